@@ -1,0 +1,6 @@
+// A controllable user-agent lookup. By default it answers at once with `defaultUserAgent`.
+export const defaultUserAgent = 'Mozilla/5.0 (Test; WebView) AppleWebKit/605.1.15';
+
+export const getUserAgent = jest.fn(async (): Promise<string> => defaultUserAgent);
+
+export default { getUserAgent };
