@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
 
 const nativePackages = [
   'react-native',
@@ -30,6 +31,9 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'] },
+  { files: ['scripts/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
+  // jest.mock factories run before imports are bound, so they must require.
+  { files: ['test/setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   {
     files: ['src/domain/**/*.ts'],
     ignores: ['**/*.test.ts'],

@@ -1,7 +1,7 @@
 // Stands in for react-native-webview's native view. Records what the screen hands it and lets a
 // test deliver events exactly as the library's JS layer does (a `nativeEvent` wrapper, progress in
-// 0..1, `isTopFrame` only on iOS).
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
+// 0..1, `isTopFrame` only on iOS). Like the library's, it is a class whose ref offers the methods.
+import { Component, type ReactElement } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -20,7 +20,7 @@ export type WebViewMethods = {
 export type WebViewInstance = {
   /** Props of the latest render. */
   props: WebViewProps;
-  /** How many times the component function ran. */
+  /** How many times the component rendered. */
   renders: number;
   methods: WebViewMethods;
   mounted: boolean;
@@ -29,38 +29,48 @@ export type WebViewInstance = {
 /** Every instance ever mounted, oldest first; cleared before each test. */
 export const webViewInstances: WebViewInstance[] = [];
 
-function createMethods(): WebViewMethods {
-  return {
-    goBack: jest.fn(),
-    goForward: jest.fn(),
-    reload: jest.fn(),
-    stopLoading: jest.fn(),
-    injectJavaScript: jest.fn(),
-    requestFocus: jest.fn(),
-    clearCache: jest.fn(),
-    clearHistory: jest.fn(),
-    postMessage: jest.fn(),
+export class WebView extends Component<WebViewProps> {
+  private readonly record: WebViewInstance = {
+    props: this.props,
+    renders: 0,
+    methods: {
+      goBack: jest.fn(),
+      goForward: jest.fn(),
+      reload: jest.fn(),
+      stopLoading: jest.fn(),
+      injectJavaScript: jest.fn(),
+      requestFocus: jest.fn(),
+      clearCache: jest.fn(),
+      clearHistory: jest.fn(),
+      postMessage: jest.fn(),
+    },
+    mounted: false,
   };
-}
 
-function WebViewDouble(props: WebViewProps, ref: ForwardedRef<WebViewMethods>) {
-  const instance = useRef<WebViewInstance | null>(null);
-  if (instance.current === null) {
-    instance.current = { props, renders: 0, methods: createMethods(), mounted: false };
+  readonly goBack = this.record.methods.goBack;
+  readonly goForward = this.record.methods.goForward;
+  readonly reload = this.record.methods.reload;
+  readonly stopLoading = this.record.methods.stopLoading;
+  readonly injectJavaScript = this.record.methods.injectJavaScript;
+  readonly requestFocus = this.record.methods.requestFocus;
+  readonly clearCache = this.record.methods.clearCache;
+  readonly clearHistory = this.record.methods.clearHistory;
+  readonly postMessage = this.record.methods.postMessage;
+
+  override componentDidMount(): void {
+    this.record.mounted = true;
+    webViewInstances.push(this.record);
   }
-  instance.current.props = props;
-  instance.current.renders += 1;
-  useImperativeHandle(ref, () => instance.current!.methods, []);
-  useEffect(() => {
-    const current = instance.current!;
-    current.mounted = true;
-    webViewInstances.push(current);
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-  return <View testID="web-view" />;
+
+  override componentWillUnmount(): void {
+    this.record.mounted = false;
+  }
+
+  override render(): ReactElement {
+    this.record.props = this.props;
+    this.record.renders += 1;
+    return <View testID="web-view" />;
+  }
 }
 
-export const WebView = forwardRef(WebViewDouble);
 export default WebView;

@@ -1,0 +1,26 @@
+import { registerRootComponent } from 'expo';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PreferencesLocalGateway } from './data/preferences_local_gateway';
+import { WebViewScreen } from './presentation/screens/web_view_screen';
+
+/** The application root: one page, the web view screen. */
+export function createAppRoot(screen: ReactElement): () => ReactElement {
+  return function AppRoot() {
+    return <SafeAreaProvider>{screen}</SafeAreaProvider>;
+  };
+}
+
+/**
+ * Starts the app: the secure store handle, the country store over it, the screen, the root, and
+ * hands the root to the toolkit. Returns at once; everything else runs in the event loop.
+ */
+export function main(): void {
+  const storage = SecureStore;
+  const gateway = new PreferencesLocalGateway(storage);
+  const screen = <WebViewScreen gateway={gateway} />;
+  const root = createAppRoot(screen);
+  registerRootComponent(root);
+}

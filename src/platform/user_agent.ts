@@ -1,0 +1,57 @@
+import DeviceInfo from 'react-native-device-info';
+
+import { platformWord } from './platform';
+
+/** The app's product marker, sent after the web view's own user agent. */
+export const productMarker = 'tolvenix/appclient2';
+
+/**
+ * Answers a text fetched once per process. A success is cached; concurrent callers share the one
+ * request in flight; a failure is not cached, so the next call asks again.
+ */
+export class CachedLookup {
+  private _value: string | null = null;
+  private _pending: Promise<string> | null = null;
+
+  constructor(private readonly _fetch: () => Promise<string>) {}
+
+  /** The cached text, or null while none has been fetched. */
+  get value(): string | null {
+    return this._value;
+  }
+
+  get(): Promise<string> {
+    if (this._value !== null) {
+      return Promise.resolve(this._value);
+    }
+    if (this._pending === null) {
+      this._pending = this._fetch().then(
+        (value) => {
+          this._value = value;
+          this._pending = null;
+          return value;
+        },
+        (error: unknown) => {
+          this._pending = null;
+          throw error;
+        },
+      );
+    }
+    return this._pending;
+  }
+
+  /** Drops the cached text; the next `get` asks again. */
+  reset(): void {
+    this._value = null;
+    this._pending = null;
+  }
+}
+
+/** The default user agent of the platform's web view (not of its plain HTTP client). */
+export const webViewUserAgent = new CachedLookup(() => DeviceInfo.getUserAgent());
+
+/** The user agent the app's web view sends: the web view's own, the product marker, the platform. */
+export async function appUserAgent(): Promise<string> {
+  const base = await webViewUserAgent.get();
+  return `${base} ${productMarker} ${platformWord}`;
+}

@@ -1,0 +1,117 @@
+import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { deferred } from '../../../test/deferred';
+import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
+import {
+  fire,
+  nativeEvent,
+  pageState,
+  phoneInsets,
+  renderScreen,
+  settle,
+  theWebView,
+} from '../../../test/render_screen';
+import { secureStore } from '../../../test/secure_store_double';
+import { webViewInstances } from '../../../test/webview_double';
+
+const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
+const progress = (value: number) =>
+  nativeEvent({ ...pageState('https://www.tolvenix.ru/'), progress: value });
+
+describe('before the web view exists', () => {
+  test('the body is empty and the progress bar shows 0', async () => {
+    getUserAgent.mockReturnValue(new Promise(() => undefined));
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('web-view-area-empty')).toBeOnTheScreen();
+    expect(screen.getByTestId('progress-bar')).toHaveAccessibilityValue({ now: 0 });
+    expect(webViewInstances).toHaveLength(0);
+  });
+});
+
+describe('creating the web view', () => {
+  test('it sends the web view user agent with the product marker and the platform word', async () => {
+    renderScreen();
+    await settle();
+    const word = Platform.OS === 'ios' ? 'ios' : 'android';
+    expect(theWebView().props.userAgent).toBe(`${defaultUserAgent} tolvenix/appclient2 ${word}`);
+  });
+
+  test.each([
+    ['nothing stored', undefined, 'https://www.tolvenix.ru'],
+    ['"kz" stored', kazakhstanEntry, 'https://tolvenix.kz'],
+    ['an unreadable entry', '{"code":"kz"}', 'https://www.tolvenix.ru'],
+  ])('with %s the first request goes to %s', async (_case, entry, url) => {
+    if (entry !== undefined) secureStore.entries.set('countryKey', entry);
+    renderScreen();
+    await settle();
+    expect(theWebView().props.source).toEqual({ uri: url });
+  });
+
+  test.each(['user agent first', 'stored country first'])(
+    'waits for both answers, %s, and opens the stored country',
+    async (order) => {
+      const userAgent = deferred<string>();
+      const stored = deferred<string | null>();
+      getUserAgent.mockReturnValue(userAgent.promise);
+      secureStore.getItemAsync.mockReturnValueOnce(stored.promise);
+      renderScreen();
+
+      const answers = [
+        () => userAgent.resolve(defaultUserAgent),
+        () => stored.resolve(kazakhstanEntry),
+      ];
+      if (order === 'stored country first') answers.reverse();
+      answers[0]!();
+      await settle();
+      expect(webViewInstances).toHaveLength(0);
+      answers[1]!();
+      await settle();
+
+      expect(theWebView().props.source).toEqual({ uri: 'https://tolvenix.kz' });
+    },
+  );
+
+  test('a failed user-agent lookup leaves the body empty; a later render asks again', async () => {
+    getUserAgent.mockRejectedValue(new Error('no web view provider'));
+    const harness = renderScreen();
+    await settle();
+    expect(webViewInstances).toHaveLength(0);
+    expect(screen.getByTestId('web-view-area-empty')).toBeOnTheScreen();
+    const failedLookups = getUserAgent.mock.calls.length;
+
+    getUserAgent.mockResolvedValue(defaultUserAgent);
+    harness.setInsets({ ...phoneInsets, top: 20 });
+    await settle();
+
+    expect(getUserAgent).toHaveBeenCalledTimes(failedLookups + 1);
+    expect(theWebView().mounted).toBe(true);
+  });
+});
+
+describe('re-rendering', () => {
+  test('asks the platform for the user agent once, however many renders follow', async () => {
+    const harness = renderScreen();
+    await settle();
+    for (let i = 1; i <= 20; i += 1) fire('onLoadProgress', progress(i / 20));
+    harness.setInsets({ ...phoneInsets, bottom: 0 });
+    await settle();
+    expect(getUserAgent).toHaveBeenCalledTimes(1);
+  });
+
+  test('keeps one web view and never re-renders it on progress or environment changes', async () => {
+    const harness = renderScreen();
+    await settle();
+    const webView = theWebView();
+    const rendersAtCreation = webView.renders;
+
+    for (const value of [0.1, 0.5, 0.9, 1]) fire('onLoadProgress', progress(value));
+    harness.setInsets({ ...phoneInsets, top: 0 });
+    await settle();
+
+    expect(webViewInstances).toEqual([webView]);
+    expect(webView.mounted).toBe(true);
+    expect(webView.renders).toBe(rendersAtCreation);
+  });
+});
