@@ -10,3 +10,45 @@ describe('Config.homeUrl', () => {
     expect(Config.homeUrl(code)).toBe(url);
   });
 });
+
+describe('Config.isInternalHost', () => {
+  test.each([
+    ['tolvenix.ru', 'the label itself under .ru'],
+    ['tolvenix.kz', 'the label itself under .kz'],
+    ['www.tolvenix.ru', 'one subdomain'],
+    ['a-b.c.tolvenix.kz', 'several subdomains with a hyphen'],
+    ['1.tolvenix.ru', 'a digit-only subdomain'],
+    ['xn--80a.tolvenix.ru', 'a punycode subdomain'],
+  ])('%s is internal: %s', (host) => {
+    expect(Config.isInternalHost(host)).toBe(true);
+  });
+
+  test.each([
+    ['', 'the empty host'],
+    ['tolvenix', 'the label without a top-level domain'],
+    ['nottolvenix.ru', 'another word ending in the label'],
+    ['tolvenix-ru.com', 'the label and TLD glued by a hyphen'],
+    ['tolvenix.ru.evil.com', 'the site name as a subdomain of another site'],
+    ['tolvenix.kz.evil', 'the site name followed by another label'],
+    ['tolvenix.com', 'another top-level domain'],
+    ['tolvenix.by', 'a top-level domain the service has no site for'],
+    ['tolvenix.rus', 'a longer top-level domain'],
+    ['tolvenixxru', 'an arbitrary character where the dot belongs'],
+    ['www.tolvenix.ru.', 'a trailing dot'],
+    ['.tolvenix.ru', 'an empty leading label'],
+    ['a..tolvenix.ru', 'an empty label in the middle'],
+    ['TOLVENIX.RU', 'upper case, which the parser never delivers'],
+    ['WWW.tolvenix.ru', 'an upper-case subdomain'],
+    ['evil.com／.tolvenix.ru', 'a fullwidth slash before the label'],
+    ['evil.com/.tolvenix.ru', 'an ASCII slash before the label'],
+    ['evil.com@.tolvenix.ru', 'an at sign before the label'],
+    ['тол.tolvenix.ru', 'a Cyrillic subdomain'],
+    ['tоlvenix.ru', 'a Cyrillic letter inside the label'],
+    ['ab\u00adc.tolvenix.ru', 'a soft hyphen, which IDNA would drop but this parser keeps'],
+    ['a_b.tolvenix.ru', 'an underscore in a subdomain'],
+    ['www.tolvenix.ru:443', 'a host with a port'],
+    [' www.tolvenix.ru', 'leading white space'],
+  ])('%j is not internal: %s', (host) => {
+    expect(Config.isInternalHost(host)).toBe(false);
+  });
+});

@@ -2,6 +2,18 @@
 const russianHomeUrl = 'https://www.tolvenix.ru';
 const siteDomainLabel = 'tolvenix';
 
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The site domain label under ".ru" or ".kz", alone or behind subdomain labels. Those labels are
+ * ASCII letters, digits and hyphens only: the device's URL parser has no IDNA, so a Unicode host
+ * such as "evil.com／.tolvenix.ru" (fullwidth slash) reaches us unchanged and must not match.
+ * Lower case only, as the parser delivers hosts.
+ */
+const internalHostPattern = new RegExp(
+  `^(?:[a-z0-9-]+\\.)*${escapeRegExp(siteDomainLabel)}\\.(?:ru|kz)$`,
+);
+
 export class Config {
   static readonly russianHomeUrl = russianHomeUrl;
   static readonly siteDomainLabel = siteDomainLabel;
@@ -12,5 +24,10 @@ export class Config {
       return russianHomeUrl;
     }
     return `https://${siteDomainLabel}.${code}`;
+  }
+
+  /** Whether a parsed host belongs to one of the service's own sites. */
+  static isInternalHost(host: string): boolean {
+    return internalHostPattern.test(host);
   }
 }
