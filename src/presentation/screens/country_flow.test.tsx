@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { deferred } from '../../../test/deferred';
+import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
+import {
+  fire,
+  pageState,
+  phoneInsets,
+  renderScreen,
+  settle,
+  theWebView,
+} from '../../../test/render_screen';
+import { secureStore } from '../../../test/secure_store_double';
+import { webViewInstances } from '../../../test/webview_double';
+
+const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
+const russiaEntry = '{"name":"Россия","code":"ru"}';
+const loadOf = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
+
+const dialogTitles = () => screen.queryAllByText('Выберите страну');
+const choose = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the country check at start', () => {
+  test.each([
+    ['nothing stored', null, true, 'https://www.tolvenix.ru'],
+    ['"kz" stored', kazakhstanEntry, false, 'https://tolvenix.kz'],
+    ['an entry that cannot be read', '{"name":"Казахстан"}', true, 'https://www.tolvenix.ru'],
+  ])('with %s: dialog %p, first page %s', async (_case, entry, dialog, url) => {
+    if (entry !== null) secureStore.entries.set('countryKey', entry);
+    renderScreen();
+    await settle();
+    expect(dialogTitles()).toHaveLength(dialog ? 1 : 0);
+    expect(theWebView().props.source).toEqual({ uri: url });
+  });
+
+  test('the dialog lists Russia, then Kazakhstan, and a tap outside does not close it', async () => {
+    renderScreen();
+    await settle();
+    const rows = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel)
+      .filter((label) => label === 'Россия' || label === 'Казахстан');
+    expect(rows).toEqual(['Россия', 'Казахстан']);
+
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(dialogTitles()).toHaveLength(1);
+  });
+});
+
+describe('choosing a country', () => {
+  test('after the web view exists: stores the exact text, loads the "kz" home, closes', async () => {
+    renderScreen();
+    await settle();
+    choose('Казахстан');
+    await settle();
+
+    expect(secureStore.entries.get('countryKey')).toBe(kazakhstanEntry);
+    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
+      loadOf('https://tolvenix.kz'),
+    );
+    expect(dialogTitles()).toHaveLength(0);
+  });
+
+  test('before the web view exists: nothing stored or loaded, the dialog stays; the next choice completes', async () => {
+    const userAgent = deferred<string>();
+    getUserAgent.mockReturnValue(userAgent.promise);
+    renderScreen();
+    await settle();
+
+    choose('Казахстан');
+    await settle();
+    expect(secureStore.entries.size).toBe(0);
+    expect(dialogTitles()).toHaveLength(1);
+
+    userAgent.resolve(defaultUserAgent);
+    await settle();
+    // The web view opens on the country chosen meanwhile.
+    expect(theWebView().props.source).toEqual({ uri: 'https://tolvenix.kz' });
+
+    choose('Россия');
+    await settle();
+    expect(secureStore.entries.get('countryKey')).toBe(russiaEntry);
+    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
+      loadOf('https://www.tolvenix.ru'),
+    );
+    expect(dialogTitles()).toHaveLength(0);
+  });
+
+  test('a choice replaces an entry that could not be read', async () => {
+    secureStore.entries.set('countryKey', 'not json');
+    renderScreen();
+    await settle();
+    choose('Казахстан');
+    await settle();
+    expect(secureStore.entries.get('countryKey')).toBe(kazakhstanEntry);
+  });
+
+  test('a failed write is not reported and the page still changes', async () => {
+    secureStore.failNext('setItemAsync', new Error('keychain locked'));
+    renderScreen();
+    await settle();
+    choose('Казахстан');
+    await settle();
+    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
+      loadOf('https://tolvenix.kz'),
+    );
+    expect(dialogTitles()).toHaveLength(0);
+  });
+});
+
+describe('checks after start', () => {
+  test('a re-check while the dialog is open opens no second one', async () => {
+    const harness = renderScreen();
+    await settle();
+    harness.setInsets({ ...phoneInsets, top: 0 });
+    await settle();
+    expect(dialogTitles()).toHaveLength(1);
+    expect(secureStore.getItemAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test('back closes the dialog without a choice; the next check opens it again', async () => {
+    const harness = renderScreen();
+    await settle();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(dialogTitles()).toHaveLength(0);
+    expect(secureStore.entries.size).toBe(0);
+    expect(theWebView().methods.injectJavaScript).not.toHaveBeenCalled();
+
+    harness.setInsets({ ...phoneInsets, bottom: 0 });
+    await settle();
+    expect(dialogTitles()).toHaveLength(1);
+  });
+
+  test('a country stored later changes the current country but not the page', async () => {
+    secureStore.entries.set('countryKey', russiaEntry);
+    const harness = renderScreen();
+    await settle();
+    fire('onNavigationStateChange', pageState('https://www.tolvenix.ru/'));
+
+    secureStore.entries.set('countryKey', kazakhstanEntry);
+    harness.setInsets({ ...phoneInsets, top: 0 });
+    await settle();
+
+    expect(webViewInstances).toHaveLength(1);
+    expect(theWebView().methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(dialogTitles()).toHaveLength(0);
+  });
+});

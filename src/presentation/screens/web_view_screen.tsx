@@ -1,0 +1,513 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { Component, createRef, type ReactElement } from 'react';
+import {
+  Alert,
+  BackHandler,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeEventSubscription,
+  type ScaledSize,
+} from 'react-native';
+import WebView, { type WebViewProps } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { Config } from '../../config/config';
+import type { PreferencesLocalGateway } from '../../data/preferences_local_gateway';
+import { countries, defaultCountry, type Country } from '../../domain/country';
+import { exitApp } from '../../platform/app_exit';
+import { openExternally } from '../../platform/open_externally';
+import { isAndroid, isIOS } from '../../platform/platform';
+import { appUserAgent } from '../../platform/user_agent';
+import { SelectCountryModal } from '../widgets/modals/select_country_modal';
+import { decideNavigation, externalHandOff, isForeignWebPage } from './navigation_policy';
+import { webViewSettings } from './web_view_settings';
+
+export type WebViewScreenProps = { gateway: PreferencesLocalGateway };
+
+/**
+ * The app's only screen: the service's site in a web view, with its bars and the country dialog.
+ * The window size and the safe-area insets are its environment: each change re-runs the country
+ * check.
+ */
+export function WebViewScreen({ gateway }: WebViewScreenProps): ReactElement {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return <_AppWebView gateway={gateway} window={window} insets={insets} />;
+}
+
+type _Props = WebViewScreenProps & { window: ScaledSize; insets: EdgeInsets };
+
+type _State = {
+  _country: Country;
+  _progress: number;
+  /** The app's user agent, once the lookup has delivered it. */
+  userAgent: string | null;
+  /** Whether the first read of the stored country has finished, successfully or not. */
+  countryRead: boolean;
+  refreshing: boolean;
+  /** Pull-to-refresh is offered only while the page is scrolled to its top. */
+  pageAtTop: boolean;
+  countryDialogOpen: boolean;
+};
+
+const topBarHeight = isIOS ? 44 : 56;
+const navBarHeight = 40;
+const grey = '#757575';
+const lightGrey = '#e0e0e0';
+const green = '#4caf50';
+const lightGreen = '#c5e1a5';
+const refreshColor = 'blue';
+
+let nextWebViewKey = 0;
+
+/** An explicit load that always starts a new request, also for the address already shown. */
+function loadScript(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});true;`;
+}
+
+class _AppWebView extends Component<_Props, _State> {
+  override state: _State = {
+    _country: defaultCountry,
+    _progress: 0,
+    userAgent: null,
+    countryRead: false,
+    refreshing: false,
+    pageAtTop: true,
+    countryDialogOpen: false,
+  };
+
+  readonly _countries = countries;
+  readonly _webViewKey = `web-view-${nextWebViewKey++}`;
+  /** Set by the web view when it mounts; null until then. */
+  readonly _webViewController = createRef<WebView>();
+
+  /** Built once, at the first render that has both the user agent and the stored-country answer. */
+  private _webView: ReactElement | null = null;
+  /** The latest navigation state; the library offers no method to ask for it. */
+  private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
+  /** The address the navigation decision last handed out, so the load guard does not repeat it. */
+  private _handedOut: string | null = null;
+  private _backSubscription: NativeEventSubscription | null = null;
+
+  override componentDidMount(): void {
+    this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
+    this._requestUserAgent();
+    void this._checkCountry();
+  }
+
+  override componentDidUpdate(previous: _Props): void {
+    this._requestUserAgent();
+    if (environmentChanged(previous, this.props)) {
+      void this._checkCountry();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this._backSubscription?.remove();
+  }
+
+  override render(): ReactElement {
+    return (
+      <View style={styles.page}>
+        {this._buildAppBar()}
+        {this._buildBody()}
+        {this._buildNavBar()}
+        {this._buildCountryDialog()}
+      </View>
+    );
+  }
+
+  _getUserAgent(): Promise<string> {
+    return appUserAgent();
+  }
+
+  /** Asks for the user agent while none is known; the lookup itself asks the platform once. */
+  private _requestUserAgent(): void {
+    if (this.state.userAgent !== null) {
+      return;
+    }
+    this._getUserAgent().then(
+      (userAgent) => {
+        if (this.state.userAgent === null) {
+          this.setState({ userAgent });
+        }
+      },
+      // No web view yet; the next render asks again.
+      () => undefined,
+    );
+  }
+
+  /**
+   * Adopts the stored country, or opens the country dialog when none can be read. An unreadable
+   * entry counts as none, so the user's next choice replaces it.
+   */
+  async _checkCountry(): Promise<void> {
+    let stored: Country | null;
+    try {
+      stored = await this.props.gateway.getCountry();
+    } catch {
+      stored = null;
+    }
+    if (stored !== null) {
+      this.setState({ _country: stored, countryRead: true });
+    } else {
+      this.setState({ countryRead: true, countryDialogOpen: true });
+    }
+  }
+
+  private _onSelectCountry = (country: Country): void => {
+    const controller = this._webViewController.current;
+    if (controller === null) {
+      // Nothing to load yet: remember the choice, keep the dialog open and store nothing.
+      this.setState({ _country: country });
+      return;
+    }
+    this.props.gateway.setCountry(country).catch(() => undefined);
+    controller.injectJavaScript(loadScript(Config.homeUrl(country.code)));
+    this.setState({ _country: country, countryDialogOpen: false });
+  };
+
+  private _onCountryDialogRequestClose = (): void => {
+    this.setState({ countryDialogOpen: false });
+  };
+
+  /**
+   * A back request: one step back in the site's history, or the exit confirmation when there is
+   * none. Resolves true when the confirmation was opened. Does nothing before the web view exists.
+   */
+  async _goBack(): Promise<boolean> {
+    const controller = this._webViewController.current;
+    if (controller === null) {
+      return false;
+    }
+    if (this._page.canGoBack) {
+      controller.goBack();
+      return false;
+    }
+    confirmExit();
+    return true;
+  }
+
+  /** The system back request is always the app's own. */
+  private _onSystemBack = (): boolean => {
+    void this._goBack();
+    return true;
+  };
+
+  private _onNavBack = (): void => {
+    void this._goBack();
+  };
+
+  private _onNavHome = (): void => {
+    this._webViewController.current?.injectJavaScript(
+      loadScript(Config.homeUrl(this.state._country.code)),
+    );
+  };
+
+  private _onNavRefresh = (): void => {
+    this._webViewController.current?.reload();
+  };
+
+  private _onRefresh = (): void => {
+    const controller = this._webViewController.current;
+    if (controller === null) {
+      return;
+    }
+    if (isAndroid) {
+      this.setState({ refreshing: true });
+      controller.reload();
+    } else if (isIOS && this._page.url !== null) {
+      this.setState({ refreshing: true });
+      controller.injectJavaScript(loadScript(this._page.url));
+    }
+    // Otherwise the indicator ends at once: refreshing stays false.
+  };
+
+  private _endRefreshing(): void {
+    if (this.state.refreshing) {
+      this.setState({ refreshing: false });
+    }
+  }
+
+  private _rememberPage({ url, canGoBack }: { url: string; canGoBack: boolean }): void {
+    this._page = { url: url === '' ? null : url, canGoBack };
+  }
+
+  private _onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    try {
+      // Android asks only for main-frame loads and sends no `isTopFrame`.
+      const isMainFrame = (request as Partial<ShouldStartLoadRequest>).isTopFrame !== false;
+      const decision = decideNavigation(request.url, isMainFrame);
+      if (!decision.allow && decision.openExternally !== null) {
+        this._handedOut = decision.openExternally;
+        openExternally(decision.openExternally);
+      }
+      return decision.allow;
+    } catch {
+      return false;
+    }
+  };
+
+  /**
+   * The decision's safety net. Android lets a load through when JS has not answered within 250 ms,
+   * and form POSTs are never asked; a main-frame page that starts on a foreign web host is stopped
+   * here and handed to the OS.
+   */
+  private _onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    this._rememberPage(nativeEvent);
+    const controller = this._webViewController.current;
+    if (controller === null || !isForeignWebPage(nativeEvent.url)) {
+      return;
+    }
+    controller.stopLoading();
+    if (nativeEvent.canGoBack) {
+      controller.goBack();
+    }
+    if (this._handedOut !== nativeEvent.url) {
+      openExternally(nativeEvent.url);
+    }
+    this._handedOut = null;
+  };
+
+  private _onNavigationStateChange = (navigation: WebViewNavigation): void => {
+    this._rememberPage(navigation);
+  };
+
+  private _onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
+    this._rememberPage(nativeEvent);
+    if (nativeEvent.progress >= 1) {
+      this._endRefreshing();
+    }
+    this.setState({ _progress: nativeEvent.progress });
+  };
+
+  private _onLoadEnd = (): void => {
+    this._endRefreshing();
+  };
+
+  private _onError = (_event: WebViewErrorEvent): void => {
+    this._endRefreshing();
+  };
+
+  private _onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
+    const target = externalHandOff(nativeEvent.downloadUrl);
+    if (target !== null) {
+      openExternally(target);
+    }
+  };
+
+  private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
+    const pageAtTop = nativeEvent.contentOffset.y <= 0;
+    if (pageAtTop !== this.state.pageAtTop) {
+      this.setState({ pageAtTop });
+    }
+  };
+
+  _buildAppBar(): ReactElement {
+    return (
+      <View style={[styles.appBar, { paddingTop: this.props.insets.top }]} testID="app-bar">
+        <StatusBar style="dark" />
+        <View style={styles.appBarContent} />
+      </View>
+    );
+  }
+
+  _buildBody(): ReactElement {
+    return (
+      <View style={styles.body}>
+        {this._buildWebView()}
+        {this.state._progress < 1 ? this._buildProgressIndicator() : null}
+      </View>
+    );
+  }
+
+  _buildProgressIndicator(): ReactElement {
+    const progress = this.state._progress;
+    return (
+      <View
+        style={styles.progressTrack}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        testID="progress-bar"
+      >
+        <View style={[styles.progressFill, { width: `${progress * 100}%` }]} />
+      </View>
+    );
+  }
+
+  _buildWebView(): ReactElement {
+    const { userAgent, countryRead } = this.state;
+    if (this._webView === null && userAgent !== null && countryRead) {
+      this._webView = this._createWebView(userAgent, Config.homeUrl(this.state._country.code));
+    }
+    if (this._webView === null) {
+      return <View style={styles.fill} testID="web-view-area-empty" />;
+    }
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={this.state.refreshing}
+            onRefresh={this._onRefresh}
+            enabled={this.state.pageAtTop}
+            colors={[refreshColor]}
+            tintColor={refreshColor}
+          />
+        }
+      >
+        {this._webView}
+      </ScrollView>
+    );
+  }
+
+  /** Every prop is fixed here, so later renders of the screen never re-render the web view. */
+  private _createWebView(userAgent: string, initialUrl: string): ReactElement {
+    return (
+      <WebView
+        key={this._webViewKey}
+        ref={this._webViewController}
+        style={styles.fill}
+        source={{ uri: initialUrl }}
+        userAgent={userAgent}
+        {...webViewSettings}
+        onShouldStartLoadWithRequest={this._onShouldStartLoadWithRequest}
+        onLoadStart={this._onLoadStart}
+        onNavigationStateChange={this._onNavigationStateChange}
+        onLoadProgress={this._onLoadProgress}
+        onLoadEnd={this._onLoadEnd}
+        onError={this._onError}
+        onFileDownload={this._onFileDownload}
+        onScroll={this._onScroll}
+      />
+    );
+  }
+
+  _buildNavBar(): ReactElement {
+    const bottom = this.props.insets.bottom;
+    if (!isIOS) {
+      // No bar: the page reaches the bottom, clear of the system navigation area.
+      return <View style={{ height: bottom }} />;
+    }
+    return (
+      <View style={[styles.navBar, { marginBottom: bottom }]} testID="ios-nav-bar">
+        <NavButton icon="arrow-back" label="Назад" onPress={this._onNavBack} />
+        <NavButton icon="home" label="Домой" onPress={this._onNavHome} />
+        <NavButton icon="refresh" label="Обновить" onPress={this._onNavRefresh} />
+      </View>
+    );
+  }
+
+  _buildCountryDialog(): ReactElement {
+    return (
+      <Modal
+        visible={this.state.countryDialogOpen}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        // Android back closes the dialog without a choice; tapping outside does not.
+        onRequestClose={this._onCountryDialogRequestClose}
+      >
+        <View style={styles.dialogBarrier} testID="dialog-barrier">
+          <SelectCountryModal countries={this._countries} onSelect={this._onSelectCountry} />
+        </View>
+      </Modal>
+    );
+  }
+}
+
+function environmentChanged(previous: _Props, next: _Props): boolean {
+  const a = previous.window;
+  const b = next.window;
+  const i = previous.insets;
+  const j = next.insets;
+  return (
+    a.width !== b.width ||
+    a.height !== b.height ||
+    a.scale !== b.scale ||
+    a.fontScale !== b.fontScale ||
+    i.top !== j.top ||
+    i.bottom !== j.bottom ||
+    i.left !== j.left ||
+    i.right !== j.right
+  );
+}
+
+/** "Нет" (or a tap outside, or back) keeps everything; "Да" ends the app. */
+function confirmExit(): void {
+  Alert.alert(
+    'Выйти из приложения?',
+    undefined,
+    [
+      { text: 'Нет', style: 'cancel' },
+      { text: 'Да', onPress: exitApp },
+    ],
+    { cancelable: true },
+  );
+}
+
+type NavButtonProps = {
+  icon: 'arrow-back' | 'home' | 'refresh';
+  label: string;
+  onPress: () => void;
+};
+
+function NavButton({ icon, label, onPress }: NavButtonProps): ReactElement {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.navButton, pressed && styles.navButtonPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialIcons name={icon} size={24} color={grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  appBar: { backgroundColor: 'white' },
+  appBarContent: { height: topBarHeight },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  progressTrack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 2,
+    backgroundColor: lightGreen,
+  },
+  progressFill: { height: 2, backgroundColor: green },
+  navBar: {
+    height: navBarHeight,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: lightGrey,
+    backgroundColor: 'white',
+  },
+  navButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  navButtonPressed: { opacity: 0.5 },
+  dialogBarrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+});
