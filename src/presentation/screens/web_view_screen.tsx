@@ -268,9 +268,12 @@ class _AppWebView extends Component<_Props, _State> {
    * here and handed to the OS.
    */
   private _onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    this._rememberPage(nativeEvent);
+    if (!isForeignWebPage(nativeEvent.url)) {
+      this._rememberPage(nativeEvent);
+      return;
+    }
     const controller = this._webViewController.current;
-    if (controller === null || !isForeignWebPage(nativeEvent.url)) {
+    if (controller === null) {
       return;
     }
     controller.stopLoading();
