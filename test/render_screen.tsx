@@ -96,3 +96,7 @@ export const pageState = (url: string, canGoBack = false) => ({
   title: '',
   lockIdentifier: 0,
 });
+
+/** The script the screen injects to load an address as a new request. */
+export const loadOf = (url: string): string =>
+  `window.location.assign(${JSON.stringify(url)});true;`;

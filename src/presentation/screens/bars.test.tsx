@@ -4,6 +4,7 @@ import { Alert, Platform, StyleSheet } from 'react-native';
 import { getUserAgent } from '../../../test/device_info_double';
 import {
   fire,
+  loadOf,
   pageState,
   phoneInsets,
   renderScreen,
@@ -14,7 +15,6 @@ import { secureStore } from '../../../test/secure_store_double';
 
 const isIOS = Platform.OS === 'ios';
 const iosOnly = isIOS ? describe : describe.skip;
-const loadOf = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 beforeEach(() => {

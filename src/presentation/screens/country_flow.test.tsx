@@ -5,6 +5,7 @@ import { deferred } from '../../../test/deferred';
 import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
 import {
   fire,
+  loadOf,
   pageState,
   phoneInsets,
   renderScreen,
@@ -16,7 +17,6 @@ import { webViewInstances } from '../../../test/webview_double';
 
 const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
 const russiaEntry = '{"name":"Россия","code":"ru"}';
-const loadOf = (url: string) => `window.location.assign(${JSON.stringify(url)});true;`;
 
 const dialogTitles = () => screen.queryAllByText('Выберите страну');
 const choose = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -5,6 +5,7 @@ import { nativeAppExit } from '../../../test/app_exit_double';
 import { getUserAgent } from '../../../test/device_info_double';
 import {
   fire,
+  loadOf,
   nativeEvent,
   pageState,
   renderScreen,
@@ -174,7 +175,7 @@ describe('pull-to-refresh', () => {
     if (isIOS) {
       expect(methods.reload).not.toHaveBeenCalled();
       expect(methods.injectJavaScript).toHaveBeenCalledWith(
-        'window.location.assign("https://www.tolvenix.ru/orders");true;',
+        loadOf('https://www.tolvenix.ru/orders'),
       );
     } else {
       expect(methods.reload).toHaveBeenCalledTimes(1);

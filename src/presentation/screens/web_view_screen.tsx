@@ -270,6 +270,7 @@ class _AppWebView extends Component<_Props, _State> {
   private _onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
     if (!isForeignWebPage(nativeEvent.url)) {
       this._rememberPage(nativeEvent);
+      this._handedOut = null;
       return;
     }
     const controller = this._webViewController.current;
