@@ -33,7 +33,10 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'] },
   { files: ['scripts/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
   // jest.mock factories run before imports are bound, so they must require.
-  { files: ['test/setup.ts'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    files: ['test/setup.ts', 'test/warm_modules.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     files: ['src/domain/**/*.ts'],
     ignores: ['**/*.test.ts'],

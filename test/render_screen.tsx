@@ -1,14 +1,20 @@
-// Renders the real screen over the test doubles and gives tests a handle on what it created.
+// Renders the real screen over the native half of the web view and gives tests the native side's
+// view of it: the events it can deliver and the commands and answers it was given.
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import { BackHandler, Platform } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { PreferencesLocalGateway } from '../src/data/preferences_local_gateway';
 import { WebViewScreen } from '../src/presentation/screens/web_view_screen';
 import { secureStore } from './secure_store_double';
-import { webViewInstances, type WebViewInstance } from './webview_double';
+import {
+  nativeCommands,
+  nativeWebViewModule,
+  nativeWebViews,
+  type NativeWebView,
+} from './webview_native_double';
 
+export const isIOS = Platform.OS === 'ios';
 export const phoneInsets: EdgeInsets = { top: 47, bottom: 34, left: 0, right: 0 };
 
 export type ScreenHarness = RenderResult & {
@@ -57,37 +63,57 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** The one web view the screen created; fails the test when there is none. */
-export function theWebView(): WebViewInstance {
-  expect(webViewInstances).toHaveLength(1);
-  return webViewInstances[0]!;
+/** The one native web view the screen created; fails the test when there is none or several. */
+export function theWebView(): NativeWebView {
+  expect(nativeWebViews).toHaveLength(1);
+  return nativeWebViews[0]!;
 }
 
-type Handler = {
-  [K in keyof WebViewProps]-?: NonNullable<WebViewProps[K]> extends (...args: never[]) => unknown
-    ? K
-    : never;
-}[keyof WebViewProps];
+/** An event as the native side's event dispatcher hands it to the component. */
+export type NativeSyntheticEvent<T> = {
+  nativeEvent: T;
+  defaultPrevented: boolean;
+  persist: () => void;
+  preventDefault: () => void;
+  isDefaultPrevented: () => boolean;
+};
 
-/**
- * Calls a handler the screen gave the web view, inside `act`, and returns its answer. Events are
- * loosely typed: the library's JS delivers only the members a test builds.
- */
-export function fire(name: Handler, event: unknown): unknown {
-  const handler = theWebView().props[name] as ((event: unknown) => unknown) | undefined;
-  expect(handler).toBeDefined();
-  let answer: unknown;
-  act(() => {
-    answer = handler!(event);
-  });
-  return answer;
+export function syntheticEvent<T>(nativeEvent: T): NativeSyntheticEvent<T> {
+  const event: NativeSyntheticEvent<T> = {
+    nativeEvent,
+    defaultPrevented: false,
+    persist: () => undefined,
+    preventDefault: () => {
+      event.defaultPrevented = true;
+    },
+    isDefaultPrevented: () => event.defaultPrevented,
+  };
+  return event;
 }
 
-/** The native-event wrapper the library's JS layer delivers. */
-export function nativeEvent<T>(event: T): { nativeEvent: T } {
-  return { nativeEvent: event };
+/** The native view's event props, as the library sets them. */
+export type NativeEventName =
+  | 'onLoadingStart'
+  | 'onLoadingProgress'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
+  | 'onShouldStartLoadWithRequest'
+  | 'onFileDownload'
+  | 'onOpenWindow'
+  | 'onScroll';
+
+/** Delivers one native event to the web view, inside `act`. */
+export function deliver<T>(name: NativeEventName, event: T): NativeSyntheticEvent<T> {
+  const handler = theWebView().props[name] as ((e: unknown) => void) | undefined;
+  if (typeof handler !== 'function') {
+    throw new Error(`the web view has no ${name} handler`);
+  }
+  const synthetic = syntheticEvent(event);
+  act(() => handler(synthetic));
+  return synthetic;
 }
 
+/** The members every navigation event of the native side carries. */
 export const pageState = (url: string, canGoBack = false) => ({
   url,
   canGoBack,
@@ -97,6 +123,65 @@ export const pageState = (url: string, canGoBack = false) => ({
   lockIdentifier: 0,
 });
 
-/** The script the screen injects to load an address as a new request. */
-export const loadOf = (url: string): string =>
+export const loadStart = (url: string, canGoBack = false) =>
+  deliver('onLoadingStart', { ...pageState(url, canGoBack), loading: true });
+
+export const loadFinish = (url: string, canGoBack = false) =>
+  deliver('onLoadingFinish', pageState(url, canGoBack));
+
+/** `value` in 0..1, as both platforms send it. */
+export const loadProgress = (value: number, url = 'https://www.tolvenix.ru/', canGoBack = false) =>
+  deliver('onLoadingProgress', {
+    ...pageState(url, canGoBack),
+    loading: value < 1,
+    progress: value,
+  });
+
+/** A page load from start to end, as the native side reports it. */
+export function loadPage(url: string, canGoBack = false): void {
+  loadStart(url, canGoBack);
+  loadProgress(1, url, canGoBack);
+  loadFinish(url, canGoBack);
+}
+
+let nextLockIdentifier = 1;
+
+/**
+ * Asks the web view's navigation decision as the native side does, and reads the answer the way
+ * the native side reads it: from the module call for its lock identifier. iOS alone sends
+ * `isTopFrame`; Android asks for main-frame loads only.
+ */
+export function decide(url: string, { isTopFrame = true } = {}): boolean {
+  const lockIdentifier = nextLockIdentifier++;
+  deliver('onShouldStartLoadWithRequest', {
+    ...pageState(url),
+    navigationType: 'click',
+    lockIdentifier,
+    ...(isIOS ? { isTopFrame, hasTargetFrame: true } : {}),
+  });
+  const answers = nativeWebViewModule.shouldStartLoadWithLockIdentifier.mock.calls.filter(
+    ([, lock]) => lock === lockIdentifier,
+  );
+  expect(answers).toHaveLength(1);
+  return answers[0]![0];
+}
+
+export type CommandName = keyof typeof nativeCommands;
+
+/** The arguments of each command the native view received, without the view itself. */
+export function commands(name: CommandName): unknown[][] {
+  return nativeCommands[name].mock.calls.map((call: unknown[]) => call.slice(1));
+}
+
+/** The script the screen runs in the page to load an address as a new request. */
+export const loadScriptOf = (url: string): string =>
   `window.location.assign(${JSON.stringify(url)});true;`;
+
+/** The addresses loaded as new requests, in order. */
+export function newRequests(): string[] {
+  return commands('injectJavaScript').map(([script]) => {
+    const match = /^window\.location\.assign\((".*")\);true;$/.exec(String(script));
+    if (match === null) throw new Error(`unexpected script ${String(script)}`);
+    return JSON.parse(match[1]!) as string;
+  });
+}

@@ -6,9 +6,18 @@ import { nativeAppExit } from './app_exit_double';
 import { secureStore } from './secure_store_double';
 import { defaultUserAgent, getUserAgent } from './device_info_double';
 import { webViewUserAgent } from '../src/platform/user_agent';
-import { webViewInstances } from './webview_double';
+import { resetNativeWebViews } from './webview_native_double';
+import { warmModules } from './warm_modules';
 
-jest.mock('react-native-webview', () => require('./webview_double'));
+// Only the web view's native half is replaced; the library's own JavaScript runs in every test.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('./webview_native_double').nativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: require('./webview_native_double').nativeWebViewModule,
+}));
 
 jest.mock('expo-secure-store', () => {
   const { secureStore: store } = require('./secure_store_double');
@@ -21,9 +30,12 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('react-native-device-info', () => require('./device_info_double'));
 
+// Module loading is not a test's time: a cold cache may take many seconds here.
+beforeAll(warmModules, 120_000);
+
 beforeEach(() => {
   webViewUserAgent.reset();
-  webViewInstances.length = 0;
+  resetNativeWebViews();
   secureStore.entries.clear();
   secureStore.missingValue = null;
   getUserAgent.mockReset();

@@ -32,3 +32,11 @@ export const countries: readonly Country[] = Object.freeze([
 ]);
 
 export const defaultCountry: Country = countries[0]!;
+
+/**
+ * The built-in country with the code of `country`, or null when the app has no site for it: a
+ * stored entry is trusted only when it names one of the app's own countries.
+ */
+export function builtInCountry(country: Country): Country | null {
+  return countries.find((known) => known.code === country.code) ?? null;
+}

@@ -3,13 +3,12 @@ import { Alert, Platform, StyleSheet } from 'react-native';
 
 import { getUserAgent } from '../../../test/device_info_double';
 import {
-  fire,
-  loadOf,
-  pageState,
+  commands,
+  loadPage,
+  newRequests,
   phoneInsets,
   renderScreen,
   settle,
-  theWebView,
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
 
@@ -64,10 +63,10 @@ iosOnly('the bottom bar buttons', () => {
   test('back steps back with history and asks to leave without', async () => {
     renderScreen();
     await settle();
-    fire('onNavigationStateChange', pageState('https://www.tolvenix.ru/orders', true));
+    loadPage('https://www.tolvenix.ru/orders', true);
     press('Назад');
-    expect(theWebView().methods.goBack).toHaveBeenCalledTimes(1);
-    fire('onNavigationStateChange', pageState('https://www.tolvenix.ru/', false));
+    expect(commands('goBack')).toHaveLength(1);
+    loadPage('https://www.tolvenix.ru/', false);
     press('Назад');
     expect(Alert.alert).toHaveBeenCalledWith(
       'Выйти из приложения?',
@@ -80,11 +79,9 @@ iosOnly('the bottom bar buttons', () => {
   test('home loads the current country home as a new request, also when it is shown', async () => {
     renderScreen();
     await settle();
-    fire('onNavigationStateChange', pageState('https://www.tolvenix.ru'));
+    loadPage('https://www.tolvenix.ru');
     press('Домой');
-    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
-      loadOf('https://www.tolvenix.ru'),
-    );
+    expect(newRequests()).toEqual(['https://www.tolvenix.ru']);
   });
 
   test('home follows a country read by a later check', async () => {
@@ -94,9 +91,7 @@ iosOnly('the bottom bar buttons', () => {
     harness.setInsets({ ...phoneInsets, top: 0 });
     await settle();
     press('Домой');
-    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
-      loadOf('https://tolvenix.kz'),
-    );
+    expect(newRequests()).toEqual(['https://tolvenix.kz']);
   });
 
   test('home after choosing "kz" loads the "kz" home', async () => {
@@ -105,17 +100,14 @@ iosOnly('the bottom bar buttons', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Казахстан' }));
     await settle();
-    theWebView().methods.injectJavaScript.mockClear();
     press('Домой');
-    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
-      loadOf('https://tolvenix.kz'),
-    );
+    expect(newRequests()).toEqual(['https://tolvenix.kz', 'https://tolvenix.kz']);
   });
 
   test('refresh reloads the page', async () => {
     renderScreen();
     await settle();
     press('Обновить');
-    expect(theWebView().methods.reload).toHaveBeenCalledTimes(1);
+    expect(commands('reload')).toHaveLength(1);
   });
 });

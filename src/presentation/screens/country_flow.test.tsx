@@ -4,16 +4,15 @@ import { Modal } from 'react-native';
 import { deferred } from '../../../test/deferred';
 import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
 import {
-  fire,
-  loadOf,
-  pageState,
+  loadPage,
+  newRequests,
   phoneInsets,
   renderScreen,
   settle,
   theWebView,
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
-import { webViewInstances } from '../../../test/webview_double';
+import { nativeWebViews } from '../../../test/webview_native_double';
 
 const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
 const russiaEntry = '{"name":"Россия","code":"ru"}';
@@ -26,6 +25,20 @@ describe('the country check at start', () => {
     ['nothing stored', null, true, 'https://www.tolvenix.ru'],
     ['"kz" stored', kazakhstanEntry, false, 'https://tolvenix.kz'],
     ['an entry that cannot be read', '{"name":"Казахстан"}', true, 'https://www.tolvenix.ru'],
+    [
+      'a country the app has no site for',
+      '{"name":"США","code":"us"}',
+      true,
+      'https://www.tolvenix.ru',
+    ],
+    [
+      'a code that is an address',
+      '{"name":"Россия","code":"ru%20.evil.com"}',
+      true,
+      'https://www.tolvenix.ru',
+    ],
+    ['a code in upper case', '{"name":"Казахстан","code":"KZ"}', true, 'https://www.tolvenix.ru'],
+    ['"kz" under another name', '{"name":"Kazakhstan","code":"kz"}', false, 'https://tolvenix.kz'],
   ])('with %s: dialog %p, first page %s', async (_case, entry, dialog, url) => {
     if (entry !== null) secureStore.entries.set('countryKey', entry);
     renderScreen();
@@ -56,9 +69,7 @@ describe('choosing a country', () => {
     await settle();
 
     expect(secureStore.entries.get('countryKey')).toBe(kazakhstanEntry);
-    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
-      loadOf('https://tolvenix.kz'),
-    );
+    expect(newRequests()).toEqual(['https://tolvenix.kz']);
     expect(dialogTitles()).toHaveLength(0);
   });
 
@@ -81,20 +92,21 @@ describe('choosing a country', () => {
     choose('Россия');
     await settle();
     expect(secureStore.entries.get('countryKey')).toBe(russiaEntry);
-    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
-      loadOf('https://www.tolvenix.ru'),
-    );
+    expect(newRequests()).toEqual(['https://www.tolvenix.ru']);
     expect(dialogTitles()).toHaveLength(0);
   });
 
-  test('a choice replaces an entry that could not be read', async () => {
-    secureStore.entries.set('countryKey', 'not json');
-    renderScreen();
-    await settle();
-    choose('Казахстан');
-    await settle();
-    expect(secureStore.entries.get('countryKey')).toBe(kazakhstanEntry);
-  });
+  test.each(['not json', '{"name":"США","code":"us"}'])(
+    'a choice replaces the entry %s',
+    async (entry) => {
+      secureStore.entries.set('countryKey', entry);
+      renderScreen();
+      await settle();
+      choose('Казахстан');
+      await settle();
+      expect(secureStore.entries.get('countryKey')).toBe(kazakhstanEntry);
+    },
+  );
 
   test('a failed write is not reported and the page still changes', async () => {
     secureStore.failNext('setItemAsync', new Error('keychain locked'));
@@ -102,9 +114,7 @@ describe('choosing a country', () => {
     await settle();
     choose('Казахстан');
     await settle();
-    expect(theWebView().methods.injectJavaScript).toHaveBeenCalledWith(
-      loadOf('https://tolvenix.kz'),
-    );
+    expect(newRequests()).toEqual(['https://tolvenix.kz']);
     expect(dialogTitles()).toHaveLength(0);
   });
 });
@@ -125,7 +135,7 @@ describe('checks after start', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(dialogTitles()).toHaveLength(0);
     expect(secureStore.entries.size).toBe(0);
-    expect(theWebView().methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(newRequests()).toEqual([]);
 
     harness.setInsets({ ...phoneInsets, bottom: 0 });
     await settle();
@@ -136,14 +146,14 @@ describe('checks after start', () => {
     secureStore.entries.set('countryKey', russiaEntry);
     const harness = renderScreen();
     await settle();
-    fire('onNavigationStateChange', pageState('https://www.tolvenix.ru/'));
+    loadPage('https://www.tolvenix.ru/');
 
     secureStore.entries.set('countryKey', kazakhstanEntry);
     harness.setInsets({ ...phoneInsets, top: 0 });
     await settle();
 
-    expect(webViewInstances).toHaveLength(1);
-    expect(theWebView().methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(nativeWebViews).toHaveLength(1);
+    expect(newRequests()).toEqual([]);
     expect(dialogTitles()).toHaveLength(0);
   });
 });

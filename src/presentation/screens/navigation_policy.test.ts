@@ -1,7 +1,7 @@
 import {
   decideNavigation,
   externalHandOff,
-  isForeignWebPage,
+  isInternalPage,
   type NavigationDecision,
 } from './navigation_policy';
 
@@ -23,6 +23,8 @@ const neverHandedOut: readonly [string, string][] = [
   ['a file: path', 'file:///data/data/app/shared_prefs/prefs.xml'],
   ['a content: provider address', 'content://com.android.providers.media/external/1'],
   ['about:blank', 'about:blank'],
+  ['a filesystem: address of the site', 'filesystem:https://www.tolvenix.ru/temporary/a.txt'],
+  ['a view-source: address', 'view-source:https://www.tolvenix.ru/'],
 ];
 
 /** Texts the parser refuses. */
@@ -246,27 +248,27 @@ describe('externalHandOff', () => {
   });
 });
 
-describe('isForeignWebPage', () => {
-  test.each([
-    ['another site over HTTPS', 'https://example.com/'],
-    ['another site over HTTP', 'http://example.com/'],
-    ['the site named as user info before a foreign host', 'https://www.tolvenix.ru@evil.com/'],
-    ['a fullwidth slash before the label', 'https://evil.com\uff0f.tolvenix.ru/'],
-    ['a trailing dot', 'https://www.tolvenix.ru./'],
-  ])('%s is a foreign web page', (_, url) => {
-    expect(isForeignWebPage(url)).toBe(true);
-  });
-
+describe('isInternalPage', () => {
   test.each([
     ['the Russian site', 'https://www.tolvenix.ru/x'],
     ['the Kazakh site in upper case', 'HTTP://TOLVENIX.KZ'],
-    ['a telephone number', 'tel:+79991234567'],
+    ['a load without an address', ''],
+  ])('%s may stay', (_, url) => {
+    expect(isInternalPage(url)).toBe(true);
+  });
+
+  test.each([
+    ['another site over HTTPS', 'https://example.com/'],
+    ['the site named as user info before a foreign host', 'https://www.tolvenix.ru@evil.com/'],
+    ['a fullwidth slash before the label', 'https://evil.com\uff0f.tolvenix.ru/'],
+    ['a trailing dot', 'https://www.tolvenix.ru./'],
+    // Chromium reads this as a host; the device's parser refuses it.
+    ['a host the parser cannot read', 'https://www.tolvenix.ru%20.evil.com/'],
+    ['a data: document', 'data:text/html,<h1>Вход</h1>'],
     ['a blank page', 'about:blank'],
-    ['a scheme that merely contains "http"', 'xhttp://example.com/'],
-    ['FTP on another host', 'ftp://example.com/f'],
-    ['unparsable text', 'not a url'],
-    ['the empty text', ''],
-  ])('%s is not a foreign web page', (_, url) => {
-    expect(isForeignWebPage(url)).toBe(false);
+    ['a telephone number', 'tel:+79991234567'],
+    ['FTP on an internal host', 'ftp://www.tolvenix.ru/f'],
+  ])('%s is stopped', (_, url) => {
+    expect(isInternalPage(url)).toBe(false);
   });
 });

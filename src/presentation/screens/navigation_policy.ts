@@ -14,6 +14,8 @@ const neverHandedOut: ReadonlySet<string> = new Set([
   'file:',
   'content:',
   'about:',
+  'filesystem:',
+  'view-source:',
 ]);
 
 const allow: NavigationDecision = Object.freeze({ allow: true });
@@ -54,13 +56,12 @@ export function externalHandOff(url: string): string | null {
 }
 
 /**
- * Whether a page is a web page of another site. The screen stops such a main-frame page when it
- * starts loading anyway: Android lets a load through when the decision is not answered within
- * 250 ms, and form posts never reach the decision.
+ * Whether a main-frame page may stay in the web view: an internal web page, or a load without an
+ * address. Everything else that starts loading although the decision refused it or never saw it
+ * (Android's 250 ms fail-open, form posts, history steps) is stopped by the screen.
  */
-export function isForeignWebPage(url: string): boolean {
-  const parsed = parse(url);
-  return parsed !== null && isWebScheme(parsed) && !Config.isInternalHost(parsed.hostname);
+export function isInternalPage(url: string): boolean {
+  return decideNavigation(url, true).allow;
 }
 
 type Navigation = {

@@ -1,31 +1,41 @@
-import { act, screen } from '@testing-library/react-native';
-import { Alert, Linking, Platform, RefreshControl } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Alert, Linking, RefreshControl, ScrollView } from 'react-native';
 
 import { nativeAppExit } from '../../../test/app_exit_double';
 import { getUserAgent } from '../../../test/device_info_double';
 import {
-  fire,
-  loadOf,
-  nativeEvent,
+  commands,
+  decide,
+  deliver,
+  isIOS,
+  loadFinish,
+  loadPage,
+  loadProgress,
+  loadStart,
+  newRequests,
   pageState,
   renderScreen,
   settle,
   theWebView,
 } from '../../../test/render_screen';
+import { secureStore } from '../../../test/secure_store_double';
+import { sameNavigationWindowMs } from './hand_off_ledger';
 
-const isIOS = Platform.OS === 'ios';
 const home = 'https://www.tolvenix.ru/';
+const orders = 'https://www.tolvenix.ru/orders';
+const foreign = 'https://evil.example/login';
+const iosOnly = isIOS ? test : test.skip;
+const androidOnly = isIOS ? test.skip : test;
 
-/** A navigation request as the library delivers it: `isTopFrame` exists on iOS only. */
-function request(url: string, isTopFrame = true) {
-  return { ...pageState(url), navigationType: 'click' as const, ...(isIOS ? { isTopFrame } : {}) };
-}
+const handedOut = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
 
 /** The screen with its web view, showing the home page unless told it reported none yet. */
 async function withWebView({ page = true } = {}) {
+  // A stored country keeps the country dialog out of the way.
+  secureStore.entries.set('countryKey', '{"name":"Россия","code":"ru"}');
   const harness = renderScreen();
   await settle();
-  if (page) fire('onNavigationStateChange', pageState(home));
+  if (page) loadPage(home);
   return harness;
 }
 
@@ -37,116 +47,208 @@ function pull() {
   act(() => refreshControl().onRefresh());
 }
 
+/** What the library would draw over the page: its loading view or its error view. */
+function libraryCover() {
+  return {
+    loading: screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0,
+    error: screen.queryByText('Error loading page') !== null,
+  };
+}
+
 describe('navigation decisions', () => {
   test.each([
-    ['a page of the same site', 'https://www.tolvenix.ru/catalog', true, null],
-    ['the other country site', 'https://tolvenix.kz/', true, null],
-    ['another web site', 'https://example.com/x', false, 'https://example.com/x'],
-    ['a telephone link', 'tel:+77001234567', false, 'tel:+77001234567'],
-    ['a javascript: address', 'javascript:alert(1)', false, null],
-  ])('%s: allowed %p, handed to the OS %p', async (_case, url, allowed, handedOut) => {
+    ['a page of the same site', 'https://www.tolvenix.ru/catalog', true, []],
+    ['the other country site', 'https://tolvenix.kz/', true, []],
+    ['a subdomain of the site', 'https://m.tolvenix.ru/', true, []],
+    ['another web site', 'https://example.com/x', false, ['https://example.com/x']],
+    ['a word ending in the label', 'https://notolvenix.ru/', false, ['https://notolvenix.ru/']],
+    ['FTP on an internal host', 'ftp://tolvenix.kz/f', false, ['ftp://tolvenix.kz/f']],
+    ['a telephone link', 'tel:+77001234567', false, ['tel:+77001234567']],
+    ['a javascript: address', 'javascript:alert(1)', false, []],
+    ['a view-source: address', 'view-source:https://www.tolvenix.ru/', false, []],
+  ])('%s: allowed %p, handed to the OS %j', async (_case, url, allowed, expected) => {
     await withWebView();
-    expect(fire('onShouldStartLoadWithRequest', request(url))).toBe(allowed);
-    if (handedOut === null) {
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    } else {
-      expect(Linking.openURL).toHaveBeenCalledWith(handedOut);
-    }
-    expect(theWebView().methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(decide(url)).toBe(allowed);
+    expect(handedOut()).toEqual(expected);
+    expect(commands('injectJavaScript')).toEqual([]);
   });
 
-  // Only iOS asks about frames; Android asks for main-frame loads alone.
-  (isIOS ? test : test.skip)('a frame that loads another site is allowed', async () => {
+  iosOnly('a frame that loads another site is allowed', async () => {
     await withWebView();
-    expect(fire('onShouldStartLoadWithRequest', request('https://ads.example.com/', false))).toBe(
-      true,
-    );
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(decide('https://ads.example.com/', { isTopFrame: false })).toBe(true);
+    expect(handedOut()).toEqual([]);
   });
 
   test('an address nothing can open is dropped silently', async () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no app'));
     await withWebView();
-    expect(fire('onShouldStartLoadWithRequest', request('whatsapp://send?text=hi'))).toBe(false);
+    expect(decide('whatsapp://send?text=hi')).toBe(false);
     await settle();
   });
 
-  test('every address reaches the decision', async () => {
+  test('each tap on a link that leaves is handed out, a double report of one tap once', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
     await withWebView();
-    expect(theWebView().props.originWhitelist).toEqual(['*']);
-    expect(theWebView().props.setSupportMultipleWindows).toBe(false);
-    expect(theWebView().props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    decide('tel:+77001234567');
+    decide('tel:+77001234567');
+    now.mockReturnValue(10_000 + sameNavigationWindowMs);
+    decide('tel:+77001234567');
+    expect(handedOut()).toEqual(['tel:+77001234567', 'tel:+77001234567']);
+  });
+
+  test('every address reaches the decision and new windows open in place', async () => {
+    await withWebView();
+    const props = theWebView().props;
+    expect(props.setSupportMultipleWindows).toBe(false);
+    expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    // The library's own allow-list would hand a mailto: link out before asking the screen.
+    expect(decide('mailto:help@tolvenix.ru')).toBe(false);
+    expect(handedOut()).toEqual(['mailto:help@tolvenix.ru']);
+    expect(jest.mocked(Linking.canOpenURL)).not.toHaveBeenCalled();
   });
 });
 
-describe('a foreign page that slipped past the decision', () => {
+describe('a new window (iOS reports it; Android opens none)', () => {
+  const openWindow = (targetUrl: string) => deliver('onOpenWindow', { targetUrl });
+
   test.each([
-    ['with history, steps back', true],
-    ['without history, stays', false],
-  ])('is stopped and handed to the OS; %s', async (_case, canGoBack) => {
+    [
+      'an internal page opens in place',
+      'https://tolvenix.kz/help',
+      ['https://tolvenix.kz/help'],
+      [],
+    ],
+    ['another site is handed out', 'https://example.com/', [], ['https://example.com/']],
+    ['a data: document goes nowhere', 'data:text/html,<b>x</b>', [], []],
+  ])('%s', async (_case, url, loaded, expected) => {
     await withWebView();
-    fire('onLoadStart', nativeEvent(pageState('https://evil.example/login', canGoBack)));
-    const { methods } = theWebView();
-    expect(methods.stopLoading).toHaveBeenCalledTimes(1);
-    expect(methods.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
-    expect(Linking.openURL).toHaveBeenCalledWith('https://evil.example/login');
+    openWindow(url);
+    expect(newRequests()).toEqual(loaded);
+    expect(handedOut()).toEqual(expected);
+  });
+});
+
+describe('a page that starts loading although it must not stay', () => {
+  test.each([
+    ['another web site', foreign, foreign],
+    ['a host the device cannot parse', 'https://www.tolvenix.ru%20.evil.com/', null],
+    ['a data: document', 'data:text/html,<form>Вход</form>', null],
+    ['a blank page', 'about:blank', null],
+    ['FTP on an internal host', 'ftp://www.tolvenix.ru/f', 'ftp://www.tolvenix.ru/f'],
+  ])('%s is stopped, stepped back from and handed out as %p', async (_case, url, expected) => {
+    await withWebView();
+    loadStart(url, true);
+    expect(commands('stopLoading')).toHaveLength(1);
+    expect(commands('goBack')).toHaveLength(1);
+    expect(handedOut()).toEqual(expected === null ? [] : [expected]);
   });
 
-  test('is handed out once when the decision already handed it out', async () => {
+  test('without history it is stopped and the page stays', async () => {
     await withWebView();
-    fire('onShouldStartLoadWithRequest', request('https://evil.example/'));
-    fire('onLoadStart', nativeEvent(pageState('https://evil.example/', true)));
-    expect(theWebView().methods.stopLoading).toHaveBeenCalledTimes(1);
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    loadStart(foreign, false);
+    expect(commands('stopLoading')).toHaveLength(1);
+    expect(commands('goBack')).toHaveLength(0);
+    expect(handedOut()).toEqual([foreign]);
   });
 
-  test.each([home, 'https://tolvenix.kz/cart', 'about:blank'])(
-    'a load of %s is never touched',
-    async (url) => {
-      await withWebView();
-      fire('onLoadStart', nativeEvent(pageState(url, true)));
-      const { methods } = theWebView();
-      expect(methods.stopLoading).not.toHaveBeenCalled();
-      expect(methods.goBack).not.toHaveBeenCalled();
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    },
-  );
+  test.each([home, 'https://tolvenix.kz/cart'])('a load of %s is never touched', async (url) => {
+    await withWebView();
+    loadStart(url, true);
+    expect(commands('stopLoading')).toEqual([]);
+    expect(commands('goBack')).toEqual([]);
+    expect(handedOut()).toEqual([]);
+  });
+
+  test.each([
+    ['the decision, then the load', () => (decide(foreign), loadStart(foreign, true))],
+    ['the load, then the decision', () => (loadStart(foreign, true), decide(foreign))],
+    ['the load reported twice', () => (loadStart(foreign, true), loadStart(foreign, true))],
+  ])('one navigation is handed out once: %s', async (_case, events) => {
+    await withWebView();
+    events();
+    expect(handedOut()).toEqual([foreign]);
+  });
+
+  test('two foreign history entries stepping to each other hand out nothing more', async () => {
+    await withWebView();
+    for (let step = 0; step < 20; step += 1) {
+      loadStart(step % 2 === 0 ? foreign : 'https://evil.example/next', true);
+    }
+    expect(handedOut()).toEqual([foreign]);
+    expect(commands('goBack')).toHaveLength(20);
+  });
+
+  test('a later navigation to an address handed out before is handed out again', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    await withWebView();
+    loadStart(foreign, true);
+    loadPage(home);
+    loadStart(foreign, false);
+    now.mockReturnValue(50_000 + sameNavigationWindowMs);
+    loadStart(foreign, false);
+    expect(handedOut()).toEqual([foreign, foreign, foreign]);
+  });
+
+  test.each([
+    [
+      'start, progress, finish',
+      () => (loadStart(foreign, true), loadProgress(1, foreign, true), loadFinish(foreign, true)),
+    ],
+    ['finish before start', () => (loadFinish(foreign, true), loadStart(foreign, true))],
+    ['progress alone', () => loadProgress(0.5, foreign, true)],
+  ])('never becomes the page, whatever the order of its events: %s', async (_case, events) => {
+    const harness = await withWebView();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    events();
+    jest.mocked(Linking.openURL).mockClear();
+
+    // Back still sees the home page without history, and a pull refreshes the home page.
+    harness.pressSystemBack();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    pull();
+    if (isIOS) expect(newRequests()).toEqual([home]);
+    expect(handedOut()).toEqual([]);
+  });
 });
 
 describe('downloads', () => {
   test.each([
-    ['https://www.tolvenix.ru/check.pdf', 'https://www.tolvenix.ru/check.pdf'],
-    ['blob:https://www.tolvenix.ru/1f2e', null],
-  ])('a download of %s is handed to the OS as %p', async (url, handedOut) => {
+    ['https://www.tolvenix.ru/check.pdf', ['https://www.tolvenix.ru/check.pdf']],
+    ['blob:https://www.tolvenix.ru/1f2e', []],
+  ])('a download of %s is handed to the OS as %j', async (url, expected) => {
     await withWebView();
-    fire('onFileDownload', nativeEvent({ downloadUrl: url }));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(handedOut ? [[handedOut]] : []);
+    deliver('onFileDownload', { downloadUrl: url });
+    expect(handedOut()).toEqual(expected);
   });
 });
 
 describe('progress and the refresh indicator', () => {
-  const progress = (value: number) => nativeEvent({ ...pageState(home), progress: value });
-
   test('10, 60, 100 fills the bar, hides it at 100 and ends the indicator there', async () => {
     await withWebView();
     pull();
     expect(refreshControl().refreshing).toBe(true);
 
-    fire('onLoadProgress', progress(0.1));
-    fire('onLoadProgress', progress(0.6));
+    loadProgress(0.1);
+    loadProgress(0.6);
     expect(screen.getByTestId('progress-bar')).toHaveAccessibilityValue({ now: 60 });
     expect(refreshControl().refreshing).toBe(true);
 
-    fire('onLoadProgress', progress(1));
+    loadProgress(1);
     expect(screen.queryByTestId('progress-bar')).toBeNull();
     expect(refreshControl().refreshing).toBe(false);
   });
 
   test.each([
-    ['a load stop', () => fire('onLoadEnd', nativeEvent(pageState(home)))],
+    ['a load stop', () => loadFinish(home)],
     [
       'a load error',
-      () => fire('onError', nativeEvent({ ...pageState(home), code: -2, description: 'offline' })),
+      () =>
+        deliver('onLoadingError', {
+          ...pageState(home),
+          domain: 'NSURLErrorDomain',
+          code: -1009,
+          description: 'offline',
+        }),
     ],
   ])('%s ends the indicator', async (_case, event) => {
     await withWebView();
@@ -156,10 +258,25 @@ describe('progress and the refresh indicator', () => {
   });
 });
 
+describe('load errors', () => {
+  test.each([
+    ['offline on iOS', 'NSURLErrorDomain', -1009, 'The Internet connection appears to be offline.'],
+    ['a lost host on Android', undefined, -2, 'net::ERR_NAME_NOT_RESOLVED'],
+  ])('%s shows the engine’s own page, never the library’s English view', async (...error) => {
+    const [, domain, code, description] = error;
+    await withWebView();
+    loadStart(orders);
+    const event = deliver('onLoadingError', { ...pageState(orders), domain, code, description });
+    expect(event.defaultPrevented).toBe(true);
+    expect(libraryCover()).toEqual({ loading: false, error: false });
+    expect(screen.queryByText(/Error Code|Description:/)).toBeNull();
+  });
+});
+
 describe('pull-to-refresh', () => {
   test('is offered only while the page is at its top, with a blue indicator', async () => {
     await withWebView();
-    const scroll = (y: number) => fire('onScroll', nativeEvent({ contentOffset: { x: 0, y } }));
+    const scroll = (y: number) => deliver('onScroll', { contentOffset: { x: 0, y } });
     expect(refreshControl()).toMatchObject({ enabled: true, colors: ['blue'], tintColor: 'blue' });
     scroll(240);
     expect(refreshControl().enabled).toBe(false);
@@ -169,31 +286,39 @@ describe('pull-to-refresh', () => {
 
   test('reloads on Android, loads the current address anew on iOS', async () => {
     await withWebView();
-    fire('onNavigationStateChange', pageState('https://www.tolvenix.ru/orders'));
+    loadPage(orders, true);
     pull();
-    const { methods } = theWebView();
     if (isIOS) {
-      expect(methods.reload).not.toHaveBeenCalled();
-      expect(methods.injectJavaScript).toHaveBeenCalledWith(
-        loadOf('https://www.tolvenix.ru/orders'),
-      );
+      expect(commands('reload')).toEqual([]);
+      expect(newRequests()).toEqual([orders]);
     } else {
-      expect(methods.reload).toHaveBeenCalledTimes(1);
-      expect(methods.injectJavaScript).not.toHaveBeenCalled();
+      expect(commands('reload')).toHaveLength(1);
+      expect(newRequests()).toEqual([]);
     }
     expect(refreshControl().refreshing).toBe(true);
+  });
+
+  androidOnly('keeps the page visible while it reloads', async () => {
+    await withWebView();
+    pull();
+    expect(libraryCover()).toEqual({ loading: false, error: false });
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   });
 
   test('on iOS without a current address the indicator ends at once', async () => {
     await withWebView({ page: false });
     pull();
-    const { methods } = theWebView();
     if (isIOS) {
-      expect(methods.injectJavaScript).not.toHaveBeenCalled();
+      expect(newRequests()).toEqual([]);
       expect(refreshControl().refreshing).toBe(false);
     } else {
-      expect(methods.reload).toHaveBeenCalledTimes(1);
+      expect(commands('reload')).toHaveLength(1);
     }
+  });
+
+  iosOnly('leaves the status-bar tap to the page’s own scroll view', async () => {
+    await withWebView();
+    expect(screen.UNSAFE_getByType(ScrollView).props.scrollsToTop).toBe(false);
   });
 });
 
@@ -216,23 +341,23 @@ describe('back and exit', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
-  test('with history a back request steps back and asks nothing', async () => {
+  test('after one link inside the site a back request steps back and asks nothing', async () => {
     const harness = await withWebView();
-    fire('onNavigationStateChange', pageState('https://www.tolvenix.ru/orders', true));
+    expect(decide(orders)).toBe(true);
+    loadPage(orders, true);
     expect(harness.pressSystemBack()).toBe(true);
-    expect(theWebView().methods.goBack).toHaveBeenCalledTimes(1);
+    expect(commands('goBack')).toHaveLength(1);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
-  test('without history it asks "Выйти из приложения?" with "Нет" then "Да"', async () => {
+  test('on the first page it asks "Выйти из приложения?" with "Нет" then "Да"', async () => {
     const harness = await withWebView();
-    fire('onNavigationStateChange', pageState(home, false));
     expect(harness.pressSystemBack()).toBe(true);
     const dialog = exitDialog();
     expect(dialog.title).toBe('Выйти из приложения?');
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Нет', 'Да']);
     expect(dialog.options).toMatchObject({ cancelable: true });
-    expect(theWebView().methods.goBack).not.toHaveBeenCalled();
+    expect(commands('goBack')).toEqual([]);
   });
 
   test('"Нет" keeps the app and the page; "Да" ends the process', async () => {
@@ -241,8 +366,16 @@ describe('back and exit', () => {
     const [no, yes] = exitDialog().buttons;
     no!.onPress?.();
     expect(nativeAppExit.exit).not.toHaveBeenCalled();
-    expect(theWebView().methods.injectJavaScript).not.toHaveBeenCalled();
+    expect(newRequests()).toEqual([]);
+    expect(commands('reload')).toEqual([]);
     yes!.onPress?.();
     expect(nativeAppExit.exit).toHaveBeenCalledTimes(1);
+  });
+
+  iosOnly('the bar refresh keeps the page visible', async () => {
+    await withWebView();
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    expect(commands('reload')).toHaveLength(1);
+    expect(libraryCover()).toEqual({ loading: false, error: false });
   });
 });

@@ -4,20 +4,16 @@ import { Platform } from 'react-native';
 import { deferred } from '../../../test/deferred';
 import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
 import {
-  fire,
-  nativeEvent,
-  pageState,
+  loadProgress,
   phoneInsets,
   renderScreen,
   settle,
   theWebView,
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
-import { webViewInstances } from '../../../test/webview_double';
+import { nativeWebViews as webViewInstances } from '../../../test/webview_native_double';
 
 const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
-const progress = (value: number) =>
-  nativeEvent({ ...pageState('https://www.tolvenix.ru/'), progress: value });
 
 describe('before the web view exists', () => {
   test('the body is empty and the progress bar shows 0', async () => {
@@ -94,7 +90,7 @@ describe('re-rendering', () => {
   test('asks the platform for the user agent once, however many renders follow', async () => {
     const harness = renderScreen();
     await settle();
-    for (let i = 1; i <= 20; i += 1) fire('onLoadProgress', progress(i / 20));
+    for (let i = 1; i <= 20; i += 1) loadProgress(i / 20);
     harness.setInsets({ ...phoneInsets, bottom: 0 });
     await settle();
     expect(getUserAgent).toHaveBeenCalledTimes(1);
@@ -106,7 +102,7 @@ describe('re-rendering', () => {
     const webView = theWebView();
     const rendersAtCreation = webView.renders;
 
-    for (const value of [0.1, 0.5, 0.9, 1]) fire('onLoadProgress', progress(value));
+    for (const value of [0.1, 0.5, 0.9, 1]) loadProgress(value);
     harness.setInsets({ ...phoneInsets, top: 0 });
     await settle();
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { Component, createRef, type ReactElement } from 'react';
+import { Component, createRef, Fragment, createElement, type ReactElement } from 'react';
 import {
   Alert,
   BackHandler,
@@ -14,26 +14,29 @@ import {
   type NativeEventSubscription,
   type ScaledSize,
 } from 'react-native';
-import WebView, { type WebViewProps } from 'react-native-webview';
+import type { WebViewProps } from 'react-native-webview';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../config/config';
 import type { PreferencesLocalGateway } from '../../data/preferences_local_gateway';
-import { countries, defaultCountry, type Country } from '../../domain/country';
+import { builtInCountry, countries, defaultCountry, type Country } from '../../domain/country';
 import { exitApp } from '../../platform/app_exit';
 import { openExternally } from '../../platform/open_externally';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { appUserAgent } from '../../platform/user_agent';
 import { SelectCountryModal } from '../widgets/modals/select_country_modal';
-import { decideNavigation, externalHandOff, isForeignWebPage } from './navigation_policy';
+import { HandOffLedger } from './hand_off_ledger';
+import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
+import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
 export type WebViewScreenProps = { gateway: PreferencesLocalGateway };
@@ -74,10 +77,11 @@ const refreshColor = 'blue';
 
 let nextWebViewKey = 0;
 
-/** An explicit load that always starts a new request, also for the address already shown. */
-function loadScript(url: string): string {
-  return `window.location.assign(${JSON.stringify(url)});true;`;
-}
+/**
+ * Replaces the library's own loading view, which covers the page with white on every `reload()`:
+ * the progress bar and the pull indicator show the load instead.
+ */
+const renderNoLoadingView = (): ReactElement => createElement(Fragment);
 
 class _AppWebView extends Component<_Props, _State> {
   override state: _State = {
@@ -93,14 +97,16 @@ class _AppWebView extends Component<_Props, _State> {
   readonly _countries = countries;
   readonly _webViewKey = `web-view-${nextWebViewKey++}`;
   /** Set by the web view when it mounts; null until then. */
-  readonly _webViewController = createRef<WebView>();
+  readonly _webViewController = createRef<SiteWebView>();
 
   /** Built once, at the first render that has both the user agent and the stored-country answer. */
   private _webView: ReactElement | null = null;
-  /** The latest navigation state; the library offers no method to ask for it. */
+  /**
+   * The latest state of an internal page; the library offers no method to ask for it. A page that
+   * the load guard stops never gets here, whatever order the library reports it in.
+   */
   private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
-  /** The address the navigation decision last handed out, so the load guard does not repeat it. */
-  private _handedOut: string | null = null;
+  private readonly _handOffs = new HandOffLedger();
   private _backSubscription: NativeEventSubscription | null = null;
 
   override componentDidMount(): void {
@@ -153,12 +159,14 @@ class _AppWebView extends Component<_Props, _State> {
 
   /**
    * Adopts the stored country, or opens the country dialog when none can be read. An unreadable
-   * entry counts as none, so the user's next choice replaces it.
+   * entry, or one naming a country the app has no site for, counts as none, so the user's next
+   * choice replaces it.
    */
   async _checkCountry(): Promise<void> {
     let stored: Country | null;
     try {
-      stored = await this.props.gateway.getCountry();
+      const entry = await this.props.gateway.getCountry();
+      stored = entry === null ? null : builtInCountry(entry);
     } catch {
       stored = null;
     }
@@ -177,7 +185,7 @@ class _AppWebView extends Component<_Props, _State> {
       return;
     }
     this.props.gateway.setCountry(country).catch(() => undefined);
-    controller.injectJavaScript(loadScript(Config.homeUrl(country.code)));
+    loadAsNewRequest(controller, Config.homeUrl(country.code));
     this.setState({ _country: country, countryDialogOpen: false });
   };
 
@@ -213,9 +221,10 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   private _onNavHome = (): void => {
-    this._webViewController.current?.injectJavaScript(
-      loadScript(Config.homeUrl(this.state._country.code)),
-    );
+    const controller = this._webViewController.current;
+    if (controller !== null) {
+      loadAsNewRequest(controller, Config.homeUrl(this.state._country.code));
+    }
   };
 
   private _onNavRefresh = (): void => {
@@ -232,7 +241,7 @@ class _AppWebView extends Component<_Props, _State> {
       controller.reload();
     } else if (isIOS && this._page.url !== null) {
       this.setState({ refreshing: true });
-      controller.injectJavaScript(loadScript(this._page.url));
+      loadAsNewRequest(controller, this._page.url);
     }
     // Otherwise the indicator ends at once: refreshing stays false.
   };
@@ -243,8 +252,18 @@ class _AppWebView extends Component<_Props, _State> {
     }
   }
 
+  /** Keeps the state of internal pages only: a page being stopped never becomes the page. */
   private _rememberPage({ url, canGoBack }: { url: string; canGoBack: boolean }): void {
-    this._page = { url: url === '' ? null : url, canGoBack };
+    if (isInternalPage(url)) {
+      this._page = { url: url === '' ? null : url, canGoBack };
+    }
+  }
+
+  /** Cancels what leaves the app, handing it to the OS once per navigation where it may go. */
+  private _leave(target: string | null): void {
+    if (target !== null && this._handOffs.decisionCancelled(target)) {
+      openExternally(target);
+    }
   }
 
   private _onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
@@ -252,9 +271,8 @@ class _AppWebView extends Component<_Props, _State> {
       // Android asks only for main-frame loads and sends no `isTopFrame`.
       const isMainFrame = (request as Partial<ShouldStartLoadRequest>).isTopFrame !== false;
       const decision = decideNavigation(request.url, isMainFrame);
-      if (!decision.allow && decision.openExternally !== null) {
-        this._handedOut = decision.openExternally;
-        openExternally(decision.openExternally);
+      if (!decision.allow) {
+        this._leave(decision.openExternally);
       }
       return decision.allow;
     } catch {
@@ -263,14 +281,31 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   /**
-   * The decision's safety net. Android lets a load through when JS has not answered within 250 ms,
-   * and form POSTs are never asked; a main-frame page that starts on a foreign web host is stopped
-   * here and handed to the OS.
+   * iOS cancels a new-window navigation (`target=_blank`, `window.open`) and reports only its
+   * target here; started inside a frame it passed the decision as a frame's navigation. It gets
+   * the main frame's decision: internal pages open in place, everything else leaves.
+   */
+  private _onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
+    const controller = this._webViewController.current;
+    const decision = decideNavigation(nativeEvent.targetUrl, true);
+    if (!decision.allow) {
+      this._leave(decision.openExternally);
+    } else if (controller !== null && nativeEvent.targetUrl !== '') {
+      loadAsNewRequest(controller, nativeEvent.targetUrl);
+    }
+  };
+
+  /**
+   * The decision's safety net. Android lets a load through when JS has not answered within
+   * 250 ms, form posts and history steps are never asked, and some addresses Chromium loads are
+   * ones the app's parser cannot read: every main-frame page that is not an internal page is
+   * stopped here, and handed out as the decision would hand it, once.
    */
   private _onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    if (!isForeignWebPage(nativeEvent.url)) {
+    const { url, canGoBack } = nativeEvent;
+    if (isInternalPage(url)) {
+      this._handOffs.internalPageStarted();
       this._rememberPage(nativeEvent);
-      this._handedOut = null;
       return;
     }
     const controller = this._webViewController.current;
@@ -278,13 +313,13 @@ class _AppWebView extends Component<_Props, _State> {
       return;
     }
     controller.stopLoading();
-    if (nativeEvent.canGoBack) {
+    const stopped = this._handOffs.loadStopped(externalHandOff(url), canGoBack);
+    if (stopped.stepBack) {
       controller.goBack();
     }
-    if (this._handedOut !== nativeEvent.url) {
-      openExternally(nativeEvent.url);
+    if (stopped.handOut !== null) {
+      openExternally(stopped.handOut);
     }
-    this._handedOut = null;
   };
 
   private _onNavigationStateChange = (navigation: WebViewNavigation): void => {
@@ -303,7 +338,9 @@ class _AppWebView extends Component<_Props, _State> {
     this._endRefreshing();
   };
 
-  private _onError = (_event: WebViewErrorEvent): void => {
+  /** The engine's own error page shows the failure; the library's English view is kept out. */
+  private _onError = (event: WebViewErrorEvent): void => {
+    event.preventDefault();
     this._endRefreshing();
   };
 
@@ -365,6 +402,8 @@ class _AppWebView extends Component<_Props, _State> {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.fill}
+        // iOS turns scroll-to-top off when two scroll views offer it: the page's own keeps it.
+        scrollsToTop={false}
         refreshControl={
           <RefreshControl
             refreshing={this.state.refreshing}
@@ -383,7 +422,7 @@ class _AppWebView extends Component<_Props, _State> {
   /** Every prop is fixed here, so later renders of the screen never re-render the web view. */
   private _createWebView(userAgent: string, initialUrl: string): ReactElement {
     return (
-      <WebView
+      <SiteWebView
         key={this._webViewKey}
         ref={this._webViewController}
         style={styles.fill}
@@ -397,7 +436,9 @@ class _AppWebView extends Component<_Props, _State> {
         onLoadEnd={this._onLoadEnd}
         onError={this._onError}
         onFileDownload={this._onFileDownload}
+        onOpenWindow={this._onOpenWindow}
         onScroll={this._onScroll}
+        renderLoading={renderNoLoadingView}
       />
     );
   }

@@ -1,0 +1,55 @@
+/**
+ * How long after an address was handed out a second report of it counts as the same navigation.
+ * The decision and the load of one navigation reach the app over separate channels and in either
+ * order, within milliseconds of each other; a person cannot tap a link twice that fast.
+ */
+export const sameNavigationWindowMs = 1000;
+
+/** What the screen does with a main-frame page that started loading but must not stay. */
+export type StoppedLoad = { stepBack: boolean; handOut: string | null };
+
+/**
+ * Hands each navigation that leaves the app to the operating system once, whether the navigation
+ * decision or the load guard saw it first, and keeps history steps the guard itself started from
+ * handing anything out.
+ */
+export class HandOffLedger {
+  private _last: { url: string; at: number } | null = null;
+  private _steppingBack = false;
+
+  constructor(private readonly _now: () => number = Date.now) {}
+
+  /** The decision cancelled a navigation to `url`: whether to hand it out. */
+  decisionCancelled(url: string): boolean {
+    return this._record(url);
+  }
+
+  /**
+   * A main-frame page that must not stay started loading and is being stopped. `handOff` is what
+   * the decision would hand out for it (null: nothing).
+   */
+  loadStopped(handOff: string | null, canGoBack: boolean): StoppedLoad {
+    const ownStep = this._steppingBack;
+    this._steppingBack = canGoBack;
+    if (handOff === null || ownStep) {
+      return { stepBack: canGoBack, handOut: null };
+    }
+    return { stepBack: canGoBack, handOut: this._record(handOff) ? handOff : null };
+  }
+
+  /** An internal page started loading: a new navigation, and the end of any step back. */
+  internalPageStarted(): void {
+    this._last = null;
+    this._steppingBack = false;
+  }
+
+  private _record(url: string): boolean {
+    const now = this._now();
+    const last = this._last;
+    if (last !== null && last.url === url && now - last.at < sameNavigationWindowMs) {
+      return false;
+    }
+    this._last = { url, at: now };
+    return true;
+  }
+}
