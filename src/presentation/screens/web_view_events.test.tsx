@@ -96,6 +96,19 @@ describe('navigation decisions', () => {
     expect(handedOut()).toEqual(['tel:+77001234567', 'tel:+77001234567']);
   });
 
+  // Without the blocking call (a debugger attached) Android cancels every load and lets JS load
+  // the allowed ones itself.
+  androidOnly.each([
+    ['an internal page is loaded by JS', 'https://tolvenix.kz/', [['https://tolvenix.kz/']], []],
+    ['another site is not', 'https://example.com/', [], ['https://example.com/']],
+  ])('without a lock identifier %s', async (_case, url, loaded, expected) => {
+    await withWebView();
+    const { lockIdentifier: _none, ...event } = { ...pageState(url), navigationType: 'click' };
+    deliver('onShouldStartLoadWithRequest', event);
+    expect(commands('loadUrl')).toEqual(loaded);
+    expect(handedOut()).toEqual(expected);
+  });
+
   test('every address reaches the decision and new windows open in place', async () => {
     await withWebView();
     const props = theWebView().props;
