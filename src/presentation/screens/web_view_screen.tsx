@@ -1,13 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
-import { Component, createRef, Fragment, createElement, type ReactElement } from 'react';
+import { Component, createElement, createRef, Fragment, type ReactElement } from 'react';
 import {
   Alert,
   BackHandler,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -33,7 +27,11 @@ import { exitApp } from '../../platform/app_exit';
 import { openExternally } from '../../platform/open_externally';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { appUserAgent } from '../../platform/user_agent';
-import { SelectCountryModal } from '../widgets/modals/select_country_modal';
+import { AppBar } from '../widgets/bars/app_bar';
+import { NavBar } from '../widgets/bars/nav_bar';
+import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
+import { CountryDialog } from '../widgets/modals/country_dialog';
+import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { HandOffLedger } from './hand_off_ledger';
 import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
@@ -54,26 +52,18 @@ export function WebViewScreen({ gateway }: WebViewScreenProps): ReactElement {
 
 type _Props = WebViewScreenProps & { window: ScaledSize; insets: EdgeInsets };
 
+/**
+ * What the screen itself draws from. Load progress and the pull indicator are not here: the
+ * progress bar and the pull-to-refresh wrapper own them, so page events never redraw the screen.
+ */
 type _State = {
   _country: Country;
-  _progress: number;
   /** The app's user agent, once the lookup has delivered it. */
   userAgent: string | null;
   /** Whether the first read of the stored country has finished, successfully or not. */
   countryRead: boolean;
-  refreshing: boolean;
-  /** Pull-to-refresh is offered only while the page is scrolled to its top. */
-  pageAtTop: boolean;
   countryDialogOpen: boolean;
 };
-
-const topBarHeight = isIOS ? 44 : 56;
-const navBarHeight = 40;
-const grey = '#757575';
-const lightGrey = '#e0e0e0';
-const green = '#4caf50';
-const lightGreen = '#c5e1a5';
-const refreshColor = 'blue';
 
 let nextWebViewKey = 0;
 
@@ -86,11 +76,8 @@ const renderNoLoadingView = (): ReactElement => createElement(Fragment);
 class _AppWebView extends Component<_Props, _State> {
   override state: _State = {
     _country: defaultCountry,
-    _progress: 0,
     userAgent: null,
     countryRead: false,
-    refreshing: false,
-    pageAtTop: true,
     countryDialogOpen: false,
   };
 
@@ -98,6 +85,8 @@ class _AppWebView extends Component<_Props, _State> {
   readonly _webViewKey = `web-view-${nextWebViewKey++}`;
   /** Set by the web view when it mounts; null until then. */
   readonly _webViewController = createRef<SiteWebView>();
+  readonly pullToRefreshController = createRef<PullToRefreshController>();
+  private readonly _progressSignal = new ProgressSignal();
 
   /** Built once, at the first render that has both the user agent and the stored-country answer. */
   private _webView: ReactElement | null = null;
@@ -108,6 +97,11 @@ class _AppWebView extends Component<_Props, _State> {
   private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
   private readonly _handOffs = new HandOffLedger();
   private _backSubscription: NativeEventSubscription | null = null;
+
+  /** Load progress of the current page, 0.0 to 1.0. */
+  get _progress(): number {
+    return this._progressSignal.value;
+  }
 
   override componentDidMount(): void {
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
@@ -231,25 +225,25 @@ class _AppWebView extends Component<_Props, _State> {
     this._webViewController.current?.reload();
   };
 
-  private _onRefresh = (): void => {
+  /** The pull-to-refresh action; answers whether a load started, so the indicator may stay. */
+  private _onRefresh = (): boolean => {
     const controller = this._webViewController.current;
     if (controller === null) {
-      return;
+      return false;
     }
     if (isAndroid) {
-      this.setState({ refreshing: true });
       controller.reload();
-    } else if (isIOS && this._page.url !== null) {
-      this.setState({ refreshing: true });
-      loadAsNewRequest(controller, this._page.url);
+      return true;
     }
-    // Otherwise the indicator ends at once: refreshing stays false.
+    if (isIOS && this._page.url !== null) {
+      loadAsNewRequest(controller, this._page.url);
+      return true;
+    }
+    return false;
   };
 
   private _endRefreshing(): void {
-    if (this.state.refreshing) {
-      this.setState({ refreshing: false });
-    }
+    this.pullToRefreshController.current?.endRefreshing();
   }
 
   /** Keeps the state of internal pages only: a page being stopped never becomes the page. */
@@ -326,12 +320,13 @@ class _AppWebView extends Component<_Props, _State> {
     this._rememberPage(navigation);
   };
 
+  /** Redraws the progress bar alone; the screen itself is not re-rendered. */
   private _onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
     this._rememberPage(nativeEvent);
     if (nativeEvent.progress >= 1) {
       this._endRefreshing();
     }
-    this.setState({ _progress: nativeEvent.progress });
+    this._progressSignal.set(nativeEvent.progress);
   };
 
   private _onLoadEnd = (): void => {
@@ -352,42 +347,25 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
-    const pageAtTop = nativeEvent.contentOffset.y <= 0;
-    if (pageAtTop !== this.state.pageAtTop) {
-      this.setState({ pageAtTop });
-    }
+    this.pullToRefreshController.current?.setPageAtTop(nativeEvent.contentOffset.y <= 0);
   };
 
   _buildAppBar(): ReactElement {
-    return (
-      <View style={[styles.appBar, { paddingTop: this.props.insets.top }]} testID="app-bar">
-        <StatusBar style="dark" />
-        <View style={styles.appBarContent} />
-      </View>
-    );
+    return <AppBar topInset={this.props.insets.top} />;
   }
 
   _buildBody(): ReactElement {
     return (
       <View style={styles.body}>
         {this._buildWebView()}
-        {this.state._progress < 1 ? this._buildProgressIndicator() : null}
+        {this._buildProgressIndicator()}
       </View>
     );
   }
 
+  /** Shown by the bar itself only while the progress is below 1.0. */
   _buildProgressIndicator(): ReactElement {
-    const progress = this.state._progress;
-    return (
-      <View
-        style={styles.progressTrack}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-        testID="progress-bar"
-      >
-        <View style={[styles.progressFill, { width: `${progress * 100}%` }]} />
-      </View>
-    );
+    return <ProgressBar progress={this._progressSignal} />;
   }
 
   _buildWebView(): ReactElement {
@@ -399,23 +377,9 @@ class _AppWebView extends Component<_Props, _State> {
       return <View style={styles.fill} testID="web-view-area-empty" />;
     }
     return (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.fill}
-        // iOS turns scroll-to-top off when two scroll views offer it: the page's own keeps it.
-        scrollsToTop={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={this.state.refreshing}
-            onRefresh={this._onRefresh}
-            enabled={this.state.pageAtTop}
-            colors={[refreshColor]}
-            tintColor={refreshColor}
-          />
-        }
-      >
+      <PullToRefresh ref={this.pullToRefreshController} onRefresh={this._onRefresh}>
         {this._webView}
-      </ScrollView>
+      </PullToRefresh>
     );
   }
 
@@ -444,34 +408,25 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   _buildNavBar(): ReactElement {
-    const bottom = this.props.insets.bottom;
-    if (!isIOS) {
-      // No bar: the page reaches the bottom, clear of the system navigation area.
-      return <View style={{ height: bottom }} />;
-    }
     return (
-      <View style={[styles.navBar, { marginBottom: bottom }]} testID="ios-nav-bar">
-        <NavButton icon="arrow-back" label="Назад" onPress={this._onNavBack} />
-        <NavButton icon="home" label="Домой" onPress={this._onNavHome} />
-        <NavButton icon="refresh" label="Обновить" onPress={this._onNavRefresh} />
-      </View>
+      <NavBar
+        bottomInset={this.props.insets.bottom}
+        onBack={this._onNavBack}
+        onHome={this._onNavHome}
+        onRefresh={this._onNavRefresh}
+      />
     );
   }
 
   _buildCountryDialog(): ReactElement {
     return (
-      <Modal
+      <CountryDialog
         visible={this.state.countryDialogOpen}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
+        countries={this._countries}
+        onSelect={this._onSelectCountry}
         // Android back closes the dialog without a choice; tapping outside does not.
         onRequestClose={this._onCountryDialogRequestClose}
-      >
-        <View style={styles.dialogBarrier} testID="dialog-barrier">
-          <SelectCountryModal countries={this._countries} onSelect={this._onSelectCountry} />
-        </View>
-      </Modal>
+      />
     );
   }
 }
@@ -506,53 +461,8 @@ function confirmExit(): void {
   );
 }
 
-type NavButtonProps = {
-  icon: 'arrow-back' | 'home' | 'refresh';
-  label: string;
-  onPress: () => void;
-};
-
-function NavButton({ icon, label, onPress }: NavButtonProps): ReactElement {
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.navButton, pressed && styles.navButtonPressed]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <MaterialIcons name={icon} size={24} color={grey} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  appBar: { backgroundColor: 'white' },
-  appBarContent: { height: topBarHeight },
   body: { flex: 1 },
   fill: { flex: 1 },
-  progressTrack: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 2,
-    backgroundColor: lightGreen,
-  },
-  progressFill: { height: 2, backgroundColor: green },
-  navBar: {
-    height: navBarHeight,
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: lightGrey,
-    backgroundColor: 'white',
-  },
-  navButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  navButtonPressed: { opacity: 0.5 },
-  dialogBarrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
 });

@@ -1,0 +1,68 @@
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * The load progress of the current page, 0.0 to 1.0. The screen writes it on every progress event;
+ * only the progress bar reads it, so an event redraws the bar and nothing else.
+ */
+export class ProgressSignal {
+  private _value = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get value(): number {
+    return this._value;
+  }
+
+  set(value: number): void {
+    if (value === this._value) {
+      return;
+    }
+    this._value = value;
+    for (const listener of this._listeners) {
+      listener();
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): number => this._value;
+}
+
+/** A 2 px determinate bar over the top edge of the page, shown only while the value is below 1. */
+export const ProgressBar = memo(function ProgressBar({
+  progress,
+}: {
+  progress: ProgressSignal;
+}): ReactElement | null {
+  const value = useSyncExternalStore(progress.subscribe, progress.getSnapshot);
+  if (value >= 1) {
+    return null;
+  }
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      testID="progress-bar"
+    >
+      <View style={[styles.fill, { width: `${value * 100}%` }]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 2,
+    backgroundColor: '#c5e1a5',
+  },
+  fill: { height: 2, backgroundColor: '#4caf50' },
+});
