@@ -10,12 +10,7 @@ import {
 } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type {
-  FileDownloadEvent,
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -24,7 +19,6 @@ import { Config } from '../../config/config';
 import type { PreferencesLocalGateway } from '../../data/preferences_local_gateway';
 import { builtInCountry, countries, defaultCountry, type Country } from '../../domain/country';
 import { exitApp } from '../../platform/app_exit';
-import { openExternally } from '../../platform/open_externally';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { appUserAgent } from '../../platform/user_agent';
 import { AppBar } from '../widgets/bars/app_bar';
@@ -32,8 +26,7 @@ import { NavBar } from '../widgets/bars/nav_bar';
 import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
 import { CountryDialog } from '../widgets/modals/country_dialog';
 import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
-import { HandOffLedger } from './hand_off_ledger';
-import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
+import { SiteNavigation } from './site_navigation';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
@@ -90,12 +83,7 @@ class _AppWebView extends Component<_Props, _State> {
 
   /** Built once, at the first render that has both the user agent and the stored-country answer. */
   private _webView: ReactElement | null = null;
-  /**
-   * The latest state of an internal page; the library offers no method to ask for it. A page that
-   * the load guard stops never gets here, whatever order the library reports it in.
-   */
-  private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
-  private readonly _handOffs = new HandOffLedger();
+  private readonly _navigation = new SiteNavigation(() => this._webViewController.current);
   private _backSubscription: NativeEventSubscription | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */
@@ -196,7 +184,7 @@ class _AppWebView extends Component<_Props, _State> {
     if (controller === null) {
       return false;
     }
-    if (this._page.canGoBack) {
+    if (this._navigation.canGoBack) {
       controller.goBack();
       return false;
     }
@@ -235,8 +223,9 @@ class _AppWebView extends Component<_Props, _State> {
       controller.reload();
       return true;
     }
-    if (isIOS && this._page.url !== null) {
-      loadAsNewRequest(controller, this._page.url);
+    const url = this._navigation.currentUrl;
+    if (isIOS && url !== null) {
+      loadAsNewRequest(controller, url);
       return true;
     }
     return false;
@@ -246,83 +235,9 @@ class _AppWebView extends Component<_Props, _State> {
     this.pullToRefreshController.current?.endRefreshing();
   }
 
-  /** Keeps the state of internal pages only: a page being stopped never becomes the page. */
-  private _rememberPage({ url, canGoBack }: { url: string; canGoBack: boolean }): void {
-    if (isInternalPage(url)) {
-      this._page = { url: url === '' ? null : url, canGoBack };
-    }
-  }
-
-  /** Cancels what leaves the app, handing it to the OS once per navigation where it may go. */
-  private _leave(target: string | null): void {
-    if (target !== null && this._handOffs.decisionCancelled(target)) {
-      openExternally(target);
-    }
-  }
-
-  private _onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    try {
-      // Android asks only for main-frame loads and sends no `isTopFrame`.
-      const isMainFrame = (request as Partial<ShouldStartLoadRequest>).isTopFrame !== false;
-      const decision = decideNavigation(request.url, isMainFrame);
-      if (!decision.allow) {
-        this._leave(decision.openExternally);
-      }
-      return decision.allow;
-    } catch {
-      return false;
-    }
-  };
-
-  /**
-   * iOS cancels a new-window navigation (`target=_blank`, `window.open`) and reports only its
-   * target here; started inside a frame it passed the decision as a frame's navigation. It gets
-   * the main frame's decision: internal pages open in place, everything else leaves.
-   */
-  private _onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
-    const controller = this._webViewController.current;
-    const decision = decideNavigation(nativeEvent.targetUrl, true);
-    if (!decision.allow) {
-      this._leave(decision.openExternally);
-    } else if (controller !== null && nativeEvent.targetUrl !== '') {
-      loadAsNewRequest(controller, nativeEvent.targetUrl);
-    }
-  };
-
-  /**
-   * The decision's safety net. Android lets a load through when JS has not answered within
-   * 250 ms, form posts and history steps are never asked, and some addresses Chromium loads are
-   * ones the app's parser cannot read: every main-frame page that is not an internal page is
-   * stopped here, and handed out as the decision would hand it, once.
-   */
-  private _onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    const { url, canGoBack } = nativeEvent;
-    if (isInternalPage(url)) {
-      this._handOffs.internalPageStarted();
-      this._rememberPage(nativeEvent);
-      return;
-    }
-    const controller = this._webViewController.current;
-    if (controller === null) {
-      return;
-    }
-    controller.stopLoading();
-    const stopped = this._handOffs.loadStopped(externalHandOff(url), canGoBack);
-    if (stopped.stepBack) {
-      controller.goBack();
-    }
-    if (stopped.handOut !== null) {
-      openExternally(stopped.handOut);
-    }
-  };
-
-  private _onNavigationStateChange = (navigation: WebViewNavigation): void => {
-    this._rememberPage(navigation);
-  };
-
   /** Redraws the progress bar alone; the screen itself is not re-rendered. */
   private _onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
-    this._rememberPage(nativeEvent);
+    this._navigation.remember(nativeEvent);
     if (nativeEvent.progress >= 1) {
       this._endRefreshing();
     }
@@ -337,13 +252,6 @@ class _AppWebView extends Component<_Props, _State> {
   private _onError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
     this._endRefreshing();
-  };
-
-  private _onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
-    const target = externalHandOff(nativeEvent.downloadUrl);
-    if (target !== null) {
-      openExternally(target);
-    }
   };
 
   private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
@@ -393,14 +301,14 @@ class _AppWebView extends Component<_Props, _State> {
         source={{ uri: initialUrl }}
         userAgent={userAgent}
         {...webViewSettings}
-        onShouldStartLoadWithRequest={this._onShouldStartLoadWithRequest}
-        onLoadStart={this._onLoadStart}
-        onNavigationStateChange={this._onNavigationStateChange}
+        onShouldStartLoadWithRequest={this._navigation.onShouldStartLoadWithRequest}
+        onLoadStart={this._navigation.onLoadStart}
+        onNavigationStateChange={this._navigation.onNavigationStateChange}
+        onOpenWindow={this._navigation.onOpenWindow}
+        onFileDownload={this._navigation.onFileDownload}
         onLoadProgress={this._onLoadProgress}
         onLoadEnd={this._onLoadEnd}
         onError={this._onError}
-        onFileDownload={this._onFileDownload}
-        onOpenWindow={this._onOpenWindow}
         onScroll={this._onScroll}
         renderLoading={renderNoLoadingView}
       />

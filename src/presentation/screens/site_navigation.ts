@@ -1,0 +1,120 @@
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewNativeEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { openExternally } from '../../platform/open_externally';
+import { HandOffLedger } from './hand_off_ledger';
+import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
+import { loadAsNewRequest, type SiteWebView } from './site_web_view';
+
+/**
+ * Keeps the web view on the service's own pages: answers its navigation decisions, opens new
+ * windows in place or hands them out, stops any page that must not stay, hands downloads to the
+ * OS, and remembers the current internal page, which the library offers no method to ask for.
+ */
+export class SiteNavigation {
+  private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
+  private readonly _handOffs = new HandOffLedger();
+
+  constructor(private readonly _controller: () => SiteWebView | null) {}
+
+  /** The address of the current internal page; null before one reported it. */
+  get currentUrl(): string | null {
+    return this._page.url;
+  }
+
+  get canGoBack(): boolean {
+    return this._page.canGoBack;
+  }
+
+  /**
+   * Takes the state of internal pages only: a page that is being stopped never becomes the page,
+   * whatever order the library reports its events in.
+   */
+  remember({ url, canGoBack }: Pick<WebViewNativeEvent, 'url' | 'canGoBack'>): void {
+    if (isInternalPage(url)) {
+      this._page = { url: url === '' ? null : url, canGoBack };
+    }
+  }
+
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    try {
+      // Android asks only for main-frame loads and sends no `isTopFrame`.
+      const isMainFrame = (request as Partial<ShouldStartLoadRequest>).isTopFrame !== false;
+      const decision = decideNavigation(request.url, isMainFrame);
+      if (!decision.allow) {
+        this._leave(decision.openExternally);
+      }
+      return decision.allow;
+    } catch {
+      return false;
+    }
+  };
+
+  /**
+   * iOS cancels a new-window navigation (`target=_blank`, `window.open`) and reports only its
+   * target here; started inside a frame it passed the decision as a frame's navigation. It gets
+   * the main frame's decision: internal pages open in place, everything else leaves.
+   */
+  readonly onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent): void => {
+    const { targetUrl } = nativeEvent;
+    const decision = decideNavigation(targetUrl, true);
+    const controller = this._controller();
+    if (!decision.allow) {
+      this._leave(decision.openExternally);
+    } else if (controller !== null && targetUrl !== '') {
+      loadAsNewRequest(controller, targetUrl);
+    }
+  };
+
+  /**
+   * The decision's safety net. Android lets a load through when JS has not answered within
+   * 250 ms, form posts and history steps are never asked, and some addresses Chromium loads are
+   * ones the app's parser cannot read: every main-frame page that is not an internal page is
+   * stopped here, and handed out as the decision would hand it, once.
+   */
+  readonly onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    const { url, canGoBack } = nativeEvent;
+    if (isInternalPage(url)) {
+      this._handOffs.internalPageStarted();
+      this.remember(nativeEvent);
+      return;
+    }
+    const controller = this._controller();
+    if (controller === null) {
+      return;
+    }
+    controller.stopLoading();
+    const stopped = this._handOffs.loadStopped(externalHandOff(url), canGoBack);
+    if (stopped.stepBack) {
+      controller.goBack();
+    }
+    if (stopped.handOut !== null) {
+      openExternally(stopped.handOut);
+    }
+  };
+
+  readonly onNavigationStateChange = (navigation: WebViewNavigation): void => {
+    this.remember(navigation);
+  };
+
+  /** Downloads go to the OS; the web view downloads nothing itself. */
+  readonly onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
+    const target = externalHandOff(nativeEvent.downloadUrl);
+    if (target !== null) {
+      openExternally(target);
+    }
+  };
+
+  /** Hands a cancelled address to the OS once per navigation, where it may go at all. */
+  private _leave(target: string | null): void {
+    if (target !== null && this._handOffs.decisionCancelled(target)) {
+      openExternally(target);
+    }
+  }
+}
