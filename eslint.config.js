@@ -31,7 +31,10 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'] },
-  { files: ['scripts/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['scripts/**/*.js', '*.config.js', 'bench/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
   // jest.mock factories run before imports are bound, so they must require.
   {
     files: ['test/setup.ts', 'test/warm_modules.ts'],

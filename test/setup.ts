@@ -28,7 +28,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-device-info', () => require('./device_info_double'));
+// The user-agent lookup's native module (react-native-device-info's RNDeviceInfo).
+jest.mock('react-native-device-info/src/internal/nativeInterface', () => ({
+  __esModule: true,
+  default: require('./device_info_double').default,
+}));
 
 // Module loading is not a test's time: a cold cache may take many seconds here.
 beforeAll(warmModules, 120_000);

@@ -1,4 +1,7 @@
-import DeviceInfo from 'react-native-device-info';
+// The library's native module itself: its index adds some 57 KB of wrappers for a hundred other
+// properties to the bundle, for a call that is the same underneath (`RNDeviceInfo.getUserAgent`,
+// which asks the web view itself). Caching is ours (CachedLookup), not the library's memo.
+import DeviceInfo from 'react-native-device-info/src/internal/nativeInterface';
 
 import { platformWord } from './platform';
 

@@ -37,6 +37,11 @@ export class SiteNavigation {
    * whatever order the library reports its events in.
    */
   remember({ url, canGoBack }: Pick<WebViewNativeEvent, 'url' | 'canGoBack'>): void {
+    // Progress events repeat the current address many times a load: judged once.
+    if (url !== '' && url === this._page.url) {
+      this._page = { url, canGoBack };
+      return;
+    }
     if (isInternalPage(url)) {
       this._page = { url: url === '' ? null : url, canGoBack };
     }
