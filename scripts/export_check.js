@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Proves the JS bundle builds for both platforms: `expo export` into a temporary folder, removed after.
+// The iOS bottom bar (and its icon font) lives in a `.ios.tsx` file: only the iOS bundle carries it.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -15,12 +16,29 @@ try {
   if (result.status !== 0) {
     process.exitCode = result.status ?? 1;
   } else {
-    for (const platform of ['android', 'ios']) {
-      const bundles = fs.readdirSync(path.join(outputDir, '_expo', 'static', 'js', platform));
-      if (!bundles.some((name) => name.endsWith('.hbc') || name.endsWith('.js'))) {
+    const iosBarMarker = Buffer.from('ios-nav-bar');
+    for (const [platform, carriesIosBar] of [
+      ['android', false],
+      ['ios', true],
+    ]) {
+      const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
+      const bundles = fs
+        .readdirSync(dir)
+        .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
+      if (bundles.length === 0) {
         throw new Error(`expo export wrote no ${platform} bundle`);
       }
-      console.log(`export: ${platform} bundle built`);
+      const carries = bundles.some((name) =>
+        fs.readFileSync(path.join(dir, name)).includes(iosBarMarker),
+      );
+      if (carries !== carriesIosBar) {
+        throw new Error(
+          `the ${platform} bundle ${carries ? 'carries' : 'lacks'} the iOS bottom bar`,
+        );
+      }
+      console.log(
+        `export: ${platform} bundle built, iOS bottom bar ${carries ? 'in' : 'left out'}`,
+      );
     }
   }
 } finally {
