@@ -39,7 +39,7 @@ describe('the country check at start', () => {
     ],
     ['a code in upper case', '{"name":"Казахстан","code":"KZ"}', true, 'https://www.tolvenix.ru'],
     ['"kz" under another name', '{"name":"Kazakhstan","code":"kz"}', false, 'https://tolvenix.kz'],
-  ])('with %s: dialog %p, first page %s', async (_case, entry, dialog, url) => {
+  ])('with %s (%p): dialog %p, first page %s', async (_case, entry, dialog, url) => {
     if (entry !== null) secureStore.entries.set('countryKey', entry);
     renderScreen();
     await settle();

@@ -66,7 +66,7 @@ describe('navigation decisions', () => {
     ['a telephone link', 'tel:+77001234567', false, ['tel:+77001234567']],
     ['a javascript: address', 'javascript:alert(1)', false, []],
     ['a view-source: address', 'view-source:https://www.tolvenix.ru/', false, []],
-  ])('%s: allowed %p, handed to the OS %j', async (_case, url, allowed, expected) => {
+  ])('%s (%s): allowed %p, handed to the OS %j', async (_case, url, allowed, expected) => {
     await withWebView();
     expect(decide(url)).toBe(allowed);
     expect(handedOut()).toEqual(expected);
@@ -148,7 +148,7 @@ describe('a page that starts loading although it must not stay', () => {
     ['a data: document', 'data:text/html,<form>Вход</form>', null],
     ['a blank page', 'about:blank', null],
     ['FTP on an internal host', 'ftp://www.tolvenix.ru/f', 'ftp://www.tolvenix.ru/f'],
-  ])('%s is stopped, stepped back from and handed out as %p', async (_case, url, expected) => {
+  ])('%s (%s) is stopped, stepped back from and handed out as %p', async (_case, url, expected) => {
     await withWebView();
     loadStart(url, true);
     expect(commands('stopLoading')).toHaveLength(1);

@@ -38,7 +38,7 @@ describe('creating the web view', () => {
     ['nothing stored', undefined, 'https://www.tolvenix.ru'],
     ['"kz" stored', kazakhstanEntry, 'https://tolvenix.kz'],
     ['an unreadable entry', '{"code":"kz"}', 'https://www.tolvenix.ru'],
-  ])('with %s the first request goes to %s', async (_case, entry, url) => {
+  ])('with %s (%p) the first request goes to %s', async (_case, entry, url) => {
     if (entry !== undefined) secureStore.entries.set('countryKey', entry);
     renderScreen();
     await settle();
