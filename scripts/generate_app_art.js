@@ -3,8 +3,8 @@
 // - icon.png (1024 px): the home-screen icon; prebuild sizes it for iOS and for Android 7 and
 //   earlier.
 // - adaptive_foreground.png (1024 px): the Android adaptive icon's foreground and monochrome layer.
-// - splash_logo@Nx.png: the launch screen logo at the density scales the launch-screen plugin
-//   (plugins/with_launch_screen.js) places: Android mdpi to xxxhdpi, iOS @1x to @3x.
+// - splash_logo.png (480 px): the launch screen logo; expo-splash-screen sizes it to 120 dp (pt)
+//   per density, so this is its largest size (Android xxxhdpi) and that one is not resampled.
 // Run `node scripts/generate_app_art.js` after changing a drawing, and commit the PNGs it writes.
 'use strict';
 
@@ -18,14 +18,7 @@ const dir = path.join(__dirname, '..', 'assets', 'app');
 const outputs = [
   { source: 'icon.svg', files: [{ name: 'icon.png', width: 1024 }] },
   { source: 'adaptive_foreground.svg', files: [{ name: 'adaptive_foreground.png', width: 1024 }] },
-  {
-    source: 'splash_logo.svg',
-    // 120 dp (pt) on a side; these scales are the ones with_launch_screen.js reads.
-    files: [1, 1.5, 2, 3, 4].map((scale) => ({
-      name: `splash_logo@${scale}x.png`,
-      width: 120 * scale,
-    })),
-  },
+  { source: 'splash_logo.svg', files: [{ name: 'splash_logo.png', width: 120 * 4 }] },
 ];
 
 function main() {

@@ -4,7 +4,8 @@
 //   assertions on the generated files: the Android permission list exactly, the blocked
 //   permissions, the iOS usage texts, the identifiers, cleartext traffic, appearance and
 //   orientation, the icon and launch screen resources, the secure store's backup rules;
-// - autolinking lists the local app-exit module for Android and iOS.
+// - autolinking lists the local app-exit module for Android and iOS, and the native parts that
+//   read what prebuild wrote: expo-splash-screen on both, expo-system-ui on Android.
 // These are the app's own AndroidManifest.xml and Info.plist: the Android build later merges the
 // libraries' manifests into the first (tools:node="remove" entries keep a permission out of it).
 // Every failure names the file and what is missing, extra or wrong; all failures are reported.
@@ -25,6 +26,11 @@ const APP_ID = 'ru.tolvenix.appclient';
 const APP_NAME = 'Tolvenix';
 const BRAND = '#4caf50'; // the app's plain colour: icon background and launch screen
 const WHITE = '#ffffff'; // the mark
+/** The launch logo's side in dp (Android) and points (iOS). */
+const LOGO_SIDE = 120;
+/** The Android 12+ splash icon's canvas in dp; the logo sits in its centre. */
+const SPLASH_ICON_CANVAS = 288;
+const LOGO_SOURCE = 'assets/app/splash_logo.png';
 
 /** What the app's own manifest requests: permission -> maxSdkVersion, or null for every level. */
 const ANDROID_PERMISSIONS = {
@@ -137,6 +143,21 @@ function decodePng(bytes) {
   };
 }
 
+/** The bounding box of the pixels more than half opaque, or null if there are none. */
+function visibleBox(image) {
+  let [left, top, right, bottom] = [image.width, image.height, -1, -1];
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      if (image.at(x, y)[3] < 128) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  return right < 0 ? null : { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
 function hex([r, g, b]) {
   return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
 }
@@ -184,11 +205,61 @@ function read(work, file) {
   return fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
 }
 
-function sameBytes(work, generated, source) {
-  const full = path.join(work, generated);
-  if (!expect(fs.existsSync(full), generated, 'missing')) return;
-  const same = fs.readFileSync(full).equals(fs.readFileSync(path.join(root, source)));
-  expect(same, generated, `differs from ${source}`);
+function readJson(work, file) {
+  const text = read(work, file);
+  return expect(text !== null, file, 'missing') ? JSON.parse(text) : null;
+}
+
+function attributes(text) {
+  return Object.fromEntries([...text.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+
+/** { red, green, blue } in 0..1 -> [r, g, b] in 0..255, or null. */
+function componentsRgb({ red, green, blue }) {
+  const rgb = [red, green, blue].map((v) => Math.round(Number(v) * 255));
+  return rgb.every((v) => Number.isInteger(v) && v >= 0 && v <= 255) ? rgb : null;
+}
+
+/** How much of its image's width the drawing in the logo's source takes. */
+function logoShareOfSource() {
+  const image = decodePng(fs.readFileSync(path.join(root, LOGO_SOURCE)));
+  const box = image && visibleBox(image);
+  if (!box) throw new Error(`${LOGO_SOURCE} is not an 8-bit PNG with a visible drawing`);
+  return box.width / image.width;
+}
+
+/**
+ * Checks a generated launch logo: a transparent square of `side` pixels, the white mark centred
+ * and as wide as the source's drawing is when the source is scaled to `logo` pixels.
+ */
+function checkLogo(work, file, { side, logo, logoShare }) {
+  const full = path.join(work, file);
+  if (!expect(fs.existsSync(full), file, 'missing')) return;
+  const image = decodePng(fs.readFileSync(full));
+  if (!expect(image !== null, file, 'not an 8-bit PNG')) return;
+  expect(
+    image.width === side && image.height === side,
+    file,
+    `is ${image.width}x${image.height}, expected ${side}x${side}`,
+  );
+  const corner = image.at(0, 0);
+  expect(corner[3] === 0, file, `corner is ${describe(corner)}, expected transparent`);
+  const centre = image.at(Math.floor(image.width / 2), Math.floor(image.height / 2));
+  expect(near(centre, WHITE), file, `centre is ${describe(centre)}, expected the white mark`);
+  const box = visibleBox(image);
+  if (!expect(box !== null, file, 'shows nothing')) return;
+  const wanted = logoShare * logo;
+  const tolerance = Math.max(2, wanted * 0.01);
+  expect(
+    Math.abs(box.width - wanted) <= tolerance,
+    file,
+    `the mark is ${box.width} px wide, expected ${Math.round(wanted)} (a ${logo} px logo)`,
+  );
+  const offCentre = Math.max(
+    Math.abs(box.left + box.width / 2 - image.width / 2),
+    Math.abs(box.top + box.height / 2 - image.height / 2),
+  );
+  expect(offCentre <= 2, file, `the mark is ${offCentre} px off the centre`);
 }
 
 async function checkManifest(work) {
@@ -308,21 +379,35 @@ async function checkAndroidResources(work) {
     }
   }
 
+  // Light only: a night colour or logo would give the launch screen a dark variant.
+  const nightColorsFile = `${RES}/values-night/colors.xml`;
+  if (read(work, nightColorsFile) !== null) {
+    const night = await resourceXml(work, nightColorsFile);
+    const names = (night?.resources.color ?? []).map((item) => item.$.name);
+    expect(
+      !names.includes('splashscreen_background'),
+      nightColorsFile,
+      'has a night splashscreen_background; the launch screen is light only',
+    );
+  }
+
   const stylesFile = `${RES}/values/styles.xml`;
   const styles = await resourceXml(work, stylesFile);
   const style = (name) => styles?.resources.style?.find((item) => item.$.name === name);
   const item = (group, name) => group?.item?.find((entry) => entry.$.name === name)?._;
   if (styles) {
-    const appTheme = style('AppTheme');
-    expect(
-      appTheme?.$.parent === 'Theme.AppCompat.Light.NoActionBar',
-      stylesFile,
-      `AppTheme parent is ${appTheme?.$.parent}, expected the light Theme.AppCompat.Light.NoActionBar`,
-    );
+    // The launch activity's theme is the AndroidX splash theme; Android 12+ shows it natively,
+    // older versions through the compat library, and both hand over to AppTheme.
     const launch = style('Theme.App.SplashScreen');
+    expect(
+      launch?.$.parent === 'Theme.SplashScreen',
+      stylesFile,
+      `Theme.App.SplashScreen parent is ${launch?.$.parent ?? 'absent'}, expected Theme.SplashScreen`,
+    );
     const launchItems = {
-      'android:windowBackground': '@drawable/launch_screen',
-      'android:windowSplashScreenBackground': '@color/splashscreen_background',
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
     };
     for (const [name, value] of Object.entries(launchItems)) {
       const actual = item(launch, name);
@@ -334,19 +419,34 @@ async function checkAndroidResources(work) {
     }
   }
 
-  const launchFile = `${RES}/drawable/launch_screen.xml`;
-  const launch = read(work, launchFile);
-  if (expect(launch !== null, launchFile, 'missing')) {
-    for (const reference of ['@color/splashscreen_background', '@drawable/splashscreen_logo']) {
-      expect(launch.includes(reference), launchFile, `does not draw ${reference}`);
-    }
+  // AppTheme follows the system (DayNight); expo-system-ui reads this string when the activity
+  // is created and sets the light night mode, which is also what the web view reports to pages.
+  const stringsFile = `${RES}/values/strings.xml`;
+  const strings = await resourceXml(work, stringsFile);
+  if (strings) {
+    const key = 'expo_system_ui_user_interface_style';
+    const value = strings.resources.string?.find((entry) => entry.$.name === key)?._;
+    expect(value === 'light', stringsFile, `${key} is ${value ?? 'absent'}, expected light`);
   }
-  for (const [density, scale] of Object.entries(DENSITIES)) {
-    sameBytes(
-      work,
-      `${RES}/drawable-${density}/splashscreen_logo.png`,
-      `assets/app/splash_logo@${scale}x.png`,
+
+  const activityFile = `android/app/src/main/java/${APP_ID.replaceAll('.', '/')}/MainActivity.kt`;
+  const activity = read(work, activityFile);
+  if (expect(activity !== null, activityFile, 'missing')) {
+    // Installs the splash screen before super.onCreate; it hides on the first React content, as
+    // the app never asks to keep it.
+    expect(
+      /SplashScreenManager\.registerOnActivity\(this\)[\s\S]*super\.onCreate\(/.test(activity),
+      activityFile,
+      'does not call SplashScreenManager.registerOnActivity(this) before super.onCreate',
     );
+  }
+
+  const logoShare = logoShareOfSource();
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const file = `${RES}/drawable-${density}/splashscreen_logo.png`;
+    checkLogo(work, file, { side: SPLASH_ICON_CANVAS * scale, logo: LOGO_SIDE * scale, logoShare });
+    const night = `${RES}/drawable-night-${density}/splashscreen_logo.png`;
+    expect(read(work, night) === null, night, 'exists; the launch screen is light only');
   }
 
   const adaptiveFile = `${RES}/mipmap-anydpi-v26/ic_launcher.xml`;
@@ -443,36 +543,78 @@ function checkIosResources(work) {
 
   const imageSet = `${assets}/SplashScreenLogo.imageset`;
   const contentsFile = `${imageSet}/Contents.json`;
-  const contents = read(work, contentsFile);
-  if (expect(contents !== null, contentsFile, 'missing')) {
-    const listed = JSON.parse(contents).images.map((image) => `${image.filename} ${image.scale}`);
-    for (const scale of [1, 2, 3]) {
-      const entry = `splash_logo@${scale}x.png ${scale}x`;
+  const contents = readJson(work, contentsFile);
+  if (contents) {
+    const images = contents.images ?? [];
+    const listed = images.map((image) => `${image.filename} ${image.scale}`);
+    const logoShare = logoShareOfSource();
+    for (const [scale, filename] of [
+      [1, 'image.png'],
+      [2, 'image@2x.png'],
+      [3, 'image@3x.png'],
+    ]) {
+      const entry = `${filename} ${scale}x`;
       expect(listed.includes(entry), contentsFile, `does not list ${entry}`);
-      sameBytes(
-        work,
-        `${imageSet}/splash_logo@${scale}x.png`,
-        `assets/app/splash_logo@${scale}x.png`,
-      );
+      const side = LOGO_SIDE * scale;
+      checkLogo(work, `${imageSet}/${filename}`, { side, logo: side, logoShare });
     }
+    const variants = images.filter((image) => image.appearances || image.idiom !== 'universal');
+    expect(
+      variants.length === 0,
+      contentsFile,
+      `lists ${list(variants.map((image) => image.filename))}; one logo for every appearance`,
+    );
+  }
+
+  const colorsetFile = `${assets}/SplashScreenBackground.colorset/Contents.json`;
+  const colorset = readJson(work, colorsetFile);
+  if (colorset) {
+    const colours = colorset.colors ?? [];
+    expect(
+      colours.length === 1 && !colours[0].appearances,
+      colorsetFile,
+      `has ${colours.length} colours; the launch screen is light only, one colour`,
+    );
+    const rgb = colours[0] ? componentsRgb(colours[0].color?.components ?? {}) : null;
+    expect(
+      rgb !== null && near([...rgb, 255], BRAND),
+      colorsetFile,
+      `colour is ${rgb ? hex(rgb) : 'not an RGB colour'}, expected ${BRAND}`,
+    );
   }
 
   const storyboardFile = `ios/${APP_NAME}/SplashScreen.storyboard`;
   const storyboard = read(work, storyboardFile);
   if (expect(storyboard !== null, storyboardFile, 'missing')) {
+    const imageView = storyboard.match(/<imageView\b[^>]*\bid="EXPO-SplashScreen"[^>]*>/)?.[0];
     expect(
-      /<imageView\b[^>]*\bimage="SplashScreenLogo"[^>]*\bid="EXPO-SplashScreen"/.test(storyboard),
+      /\bimage="SplashScreenLogo"/.test(imageView ?? ''),
       storyboardFile,
       'the launch image view does not show SplashScreenLogo',
     );
-    const colour = storyboard.match(
-      /<color key="backgroundColor" red="([\d.]+)" green="([\d.]+)" blue="([\d.]+)"/,
+    const frame = storyboard.match(
+      /id="EXPO-SplashScreen"[^>]*>\s*<rect key="frame" [^>]*width="([\d.]+)" height="([\d.]+)"/,
     );
-    const rgb = colour ? colour.slice(1).map((v) => Math.round(Number(v) * 255)) : null;
+    const size = frame ? `${frame[1]}x${frame[2]}` : 'absent';
+    expect(
+      size === `${LOGO_SIDE}x${LOGO_SIDE}`,
+      storyboardFile,
+      `the logo is ${size} points, expected ${LOGO_SIDE}x${LOGO_SIDE}`,
+    );
+    const background = storyboard.match(/<color key="backgroundColor" name="([^"]+)"\/>/)?.[1];
+    expect(
+      background === 'SplashScreenBackground',
+      storyboardFile,
+      `background is ${background ?? 'not a named colour'}, expected SplashScreenBackground`,
+    );
+    const named = storyboard.match(
+      /<namedColor name="SplashScreenBackground">\s*<color\b([^>]*)\/>/,
+    )?.[1];
+    const rgb = named ? componentsRgb(attributes(named)) : null;
     expect(
       rgb !== null && near([...rgb, 255], BRAND),
       storyboardFile,
-      `background is ${rgb ? hex(rgb) : 'not an RGB colour'}, expected ${BRAND}`,
+      `SplashScreenBackground is ${rgb ? hex(rgb) : 'not an RGB colour'}, expected ${BRAND}`,
     );
   }
 }
@@ -509,12 +651,33 @@ const linkedPlatforms = {
         ),
       ),
     sourceDir: (entry) => entry.projects[0].sourceDir,
+    /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
+    libraries: {
+      // The activity listener that applies expo_system_ui_user_interface_style.
+      'expo-system-ui': (entry) =>
+        (entry.projects ?? []).some((project) =>
+          (project.packages ?? []).includes('expo.modules.systemui.SystemUIPackage'),
+        ),
+      // SplashScreenManager, which MainActivity calls.
+      'expo-splash-screen': (entry) =>
+        (entry.projects ?? []).some((project) =>
+          (project.modules ?? []).some(
+            (declared) => declared.classifier === 'expo.modules.splashscreen.SplashScreenModule',
+          ),
+        ),
+    },
   },
   apple: {
     declares: (entry) =>
       (entry.pods ?? []).some((pod) => pod.podName === 'AppExit') &&
       (entry.modules ?? []).some((declared) => declared.class === 'AppExitModule'),
     sourceDir: (entry) => entry.pods[0].podspecDir,
+    // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.
+    libraries: {
+      // Keeps the storyboard's view over the root view until the first React content.
+      'expo-splash-screen': (entry) =>
+        (entry.appDelegateSubscribers ?? []).includes('SplashScreenAppDelegateSubscriber'),
+    },
   },
 };
 
@@ -531,7 +694,7 @@ function resolveLinked(platform) {
 }
 
 function checkAutolinking() {
-  for (const [platform, { declares, sourceDir }] of Object.entries(linkedPlatforms)) {
+  for (const [platform, { declares, sourceDir, libraries }] of Object.entries(linkedPlatforms)) {
     const where = `autolinking (${platform})`;
     let modules;
     try {
@@ -539,6 +702,14 @@ function checkAutolinking() {
     } catch (error) {
       expect(false, where, `failed: ${String(error.stderr || error.message).trim()}`);
       continue;
+    }
+    for (const [name, linked] of Object.entries(libraries)) {
+      const library = modules.find((resolved) => resolved.packageName === name);
+      expect(
+        library !== undefined && linked(library),
+        where,
+        library ? `${name} is linked without its native part` : `${name} is not linked`,
+      );
     }
     const entry = modules.find((resolved) => resolved.packageName === moduleName);
     if (!expect(entry !== undefined, where, `${moduleName} is not linked`)) continue;
