@@ -32,7 +32,7 @@ module.exports = defineConfig([
   prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'] },
   {
-    files: ['scripts/**/*.js', '*.config.js', 'bench/**/*.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   // jest.mock factories run before imports are bound, so they must require.

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import * as SecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreferencesLocalGateway } from './data/preferences_local_gateway';
+import { secureStorage } from './platform/secure_storage';
 import { WebViewScreen } from './presentation/screens/web_view_screen';
 
 /** The application root: one page, the web view screen. */
@@ -18,7 +18,7 @@ export function createAppRoot(screen: ReactElement): () => ReactElement {
  * hands the root to the toolkit. Returns at once; everything else runs in the event loop.
  */
 export function main(): void {
-  const storage = SecureStore;
+  const storage = secureStorage;
   const gateway = new PreferencesLocalGateway(storage);
   const screen = <WebViewScreen gateway={gateway} />;
   const root = createAppRoot(screen);
