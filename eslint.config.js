@@ -71,13 +71,36 @@ module.exports = defineConfig([
     ]),
   },
   {
-    files: ['src/presentation/screens/navigation_policy.ts'],
+    // The navigation rules are pure; site_navigation is their one adapter to the web view's events.
+    files: ['src/navigation/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/navigation/site_navigation.ts'],
     rules: pure([
       {
         group: ['**/data/*', '**/presentation/*', '**/platform/*'],
-        message: 'The navigation policy is pure.',
+        message: 'The navigation rules are pure.',
       },
     ]),
+  },
+  {
+    files: ['src/navigation/site_navigation.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/data/*', '**/presentation/*'],
+              message: 'The navigation knows no UI and no storage.',
+            },
+            {
+              group: nativePackages,
+              allowTypeImports: true,
+              message: "Only the web view library's types; the OS is reached through src/platform.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Native packages are reached through src/platform; the screen may use the WebView component itself.

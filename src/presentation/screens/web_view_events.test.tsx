@@ -19,7 +19,7 @@ import {
   theWebView,
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
-import { sameNavigationWindowMs } from './hand_off_ledger';
+import { sameNavigationWindowMs } from '../../navigation/hand_off_ledger';
 
 const home = 'https://www.tolvenix.ru/';
 const orders = 'https://www.tolvenix.ru/orders';

@@ -26,7 +26,7 @@ import { NavBar } from '../widgets/bars/nav_bar';
 import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
 import { CountryDialog } from '../widgets/modals/country_dialog';
 import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
-import { SiteNavigation } from './site_navigation';
+import { SiteNavigation } from '../../navigation/site_navigation';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
@@ -83,7 +83,16 @@ class _AppWebView extends Component<_Props, _State> {
 
   /** Built once, at the first render that has both the user agent and the stored-country answer. */
   private _webView: ReactElement | null = null;
-  private readonly _navigation = new SiteNavigation(() => this._webViewController.current);
+  private readonly _navigation = new SiteNavigation(() => {
+    const controller = this._webViewController.current;
+    return controller === null
+      ? null
+      : {
+          stopLoading: () => controller.stopLoading(),
+          goBack: () => controller.goBack(),
+          loadAsNewRequest: (url) => loadAsNewRequest(controller, url),
+        };
+  });
   private _backSubscription: NativeEventSubscription | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */

@@ -7,10 +7,17 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { openExternally } from '../../platform/open_externally';
+import { openExternally } from '../platform/open_externally';
 import { HandOffLedger } from './hand_off_ledger';
 import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
-import { loadAsNewRequest, type SiteWebView } from './site_web_view';
+
+/** What the navigation needs of the web view: the screen's controller, or none before it exists. */
+export type WebViewControl = {
+  stopLoading(): void;
+  goBack(): void;
+  /** Loads an address as a new request, also when it is the page already shown. */
+  loadAsNewRequest(url: string): void;
+};
 
 /**
  * Keeps the web view on the service's own pages: answers its navigation decisions, opens new
@@ -21,7 +28,7 @@ export class SiteNavigation {
   private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
   private readonly _handOffs = new HandOffLedger();
 
-  constructor(private readonly _controller: () => SiteWebView | null) {}
+  constructor(private readonly _controller: () => WebViewControl | null) {}
 
   /** The address of the current internal page; null before one reported it. */
   get currentUrl(): string | null {
@@ -73,7 +80,7 @@ export class SiteNavigation {
     if (!decision.allow) {
       this._leave(decision.openExternally);
     } else if (controller !== null && targetUrl !== '') {
-      loadAsNewRequest(controller, targetUrl);
+      controller.loadAsNewRequest(targetUrl);
     }
   };
 

@@ -1,4 +1,4 @@
-import { Config } from '../../config/config';
+import { Config } from '../config/config';
 
 /**
  * What the web view does with a navigation: load it in place, or cancel it and hand an address to
