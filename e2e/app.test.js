@@ -36,6 +36,8 @@ function findChromium() {
 describe('the app in Chromium', () => {
   let site;
   let app;
+  /** The app's address as the README and the dev server name it: `localhost`, not 127.0.0.1. */
+  let appUrl;
   let browser;
   /** The sessions of the running test, closed after it. */
   const sessions = [];
@@ -44,6 +46,7 @@ describe('the app in Chromium', () => {
     assert.ok(fs.existsSync(path.join(buildDir, 'index.html')), `no web build in ${buildDir}`);
     site = await startSiteServer();
     app = await startStaticServer(buildDir);
+    appUrl = app.url.replace('//127.0.0.1:', '//localhost:');
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -105,13 +108,28 @@ describe('the app in Chromium', () => {
     );
     const session = { context, page, problems };
     sessions.push(session);
-    await page.goto(app.url);
+    await page.goto(appUrl);
     return session;
   }
 
   const dialogTitle = (page) => page.getByRole('heading', { name: 'Выберите страну' });
+  /** The dialog as assistive technology finds it; react-native-web gives it its role once it has faded in. */
+  const dialog = (page) => page.getByRole('dialog', { name: 'Выберите страну' });
   const countryRows = (page) => page.getByTestId('select-country-panel').getByRole('button');
-  const progressBar = (page) => page.getByTestId('progress-bar');
+  const progressBar = (page) => page.getByRole('progressbar');
+  const progressValues = (bar) =>
+    bar.evaluate((element) =>
+      Object.fromEntries(
+        ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) => [
+          name,
+          element.getAttribute(name),
+        ]),
+      ),
+    );
+  const rowBackgrounds = (page) =>
+    countryRows(page).evaluateAll((rows) =>
+      rows.map((row) => getComputedStyle(row).backgroundColor),
+    );
   const siteHeading = (page) => page.frameLocator('iframe').getByRole('heading', { level: 1 });
   const requestsSeen = () => site.requests.map(({ host, path }) => ({ host, path }));
   const isRequestFor = (home) => (entry) => entry.host === home.host && entry.path === home.path;
@@ -133,8 +151,10 @@ describe('the app in Chromium', () => {
       site.hold();
       const { page } = await firstStart();
       await site.waitForRequest(isRequestFor(ruHome));
+      assert.equal(await page.locator('html').getAttribute('lang'), 'ru');
 
-      await dialogTitle(page).waitFor();
+      await dialog(page).waitFor();
+      assert.ok(await dialogTitle(page).isVisible(), 'the dialog shows its name as its title');
       assert.deepEqual(await countryRows(page).allInnerTexts(), ['Россия', 'Казахстан']);
       const flags = [];
       for (const row of await countryRows(page).all()) {
@@ -159,8 +179,13 @@ describe('the app in Chromium', () => {
       assert.ok(await page.getByTestId('app-bar').isVisible(), 'top bar shown');
       assert.equal(await page.getByTestId('ios-nav-bar').count(), 0, 'no bottom bar');
 
-      // The site has not answered yet: the load is under way.
+      // The site has not answered yet: the load is under way, and the bar tells how far in percent.
       assert.ok(await progressBar(page).isVisible(), 'progress bar shown while the page loads');
+      assert.deepEqual(await progressValues(progressBar(page)), {
+        'aria-valuemin': '0',
+        'aria-valuemax': '100',
+        'aria-valuenow': '0',
+      });
       site.release();
       await pageLoaded(page);
       assert.equal(await siteHeading(page).innerText(), 'Tolvenix — Россия');
@@ -223,12 +248,19 @@ describe('the app in Chromium', () => {
   }
 
   appTest(
-    'Escape closes the dialog without storing anything; the next start asks again',
+    "the dialog opens with no row drawn focused, draws the keyboard's focus, and Escape closes it without storing anything; the next start asks again",
     async () => {
       const { page } = await firstStart();
       await pageLoaded(page);
-      // The dialog takes keys once it has faded in.
-      await page.getByRole('dialog').waitFor();
+      // The dialog takes keys once it has faded in, and then takes the focus.
+      await dialog(page).waitFor();
+      await page.waitForFunction(() =>
+        document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+      );
+      const clear = 'rgba(0, 0, 0, 0)';
+      assert.deepEqual(await rowBackgrounds(page), [clear, clear], 'no row drawn focused');
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await rowBackgrounds(page), ['rgba(0, 0, 0, 0.12)', clear]);
 
       await page.keyboard.press('Escape');
       await dialogTitle(page).waitFor({ state: 'detached' });

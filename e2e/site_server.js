@@ -132,7 +132,6 @@ async function startSiteServer() {
       this.release();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
-      certificate.remove();
     },
   };
 }
@@ -140,9 +139,11 @@ async function startSiteServer() {
 /** Chromium flags that send the sites' hosts to the stand-in and trust its certificate only. */
 function chromiumFlagsFor(site) {
   const rules = site.hosts.map((host) => `MAP ${host} 127.0.0.1:${site.port}`);
-  // Nothing else resolves but loopback (where the app is served), so no request leaves the machine.
+  // Nothing else resolves but loopback, where the app is served (`localhost` is the address the dev
+  // server prints), so no request leaves the machine.
+  const loopback = ['EXCLUDE localhost', 'EXCLUDE 127.0.0.1'];
   return [
-    `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'].join(', ')}`,
+    `--host-resolver-rules=${[...rules, 'MAP * ~NOTFOUND', ...loopback].join(', ')}`,
     `--ignore-certificate-errors-spki-list=${site.spki}`,
   ];
 }
@@ -153,6 +154,8 @@ if (require.main === module) {
   startSiteServer().then((site) => {
     console.log(`stand-in sites on https://127.0.0.1:${site.port}; start Chromium with:`);
     for (const flag of chromiumFlagsFor(site)) console.log(`  '${flag}'`);
-    process.on('SIGINT', () => site.close().then(() => process.exit(0)));
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+      process.once(signal, () => site.close().then(() => process.exit(0)));
+    }
   });
 }

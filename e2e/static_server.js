@@ -1,4 +1,5 @@
-// Serves the app's static web build on a free loopback port, as any static host would.
+// Serves the app's static web build on a free loopback port, as any static host would. Run directly
+// (`npm run serve:web`, after `npm run build:web`) it serves dist/web and prints the address.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -17,7 +18,13 @@ const types = {
 async function startStaticServer(root) {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+    } catch {
+      response.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+      return;
+    }
     const file = path.join(base, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
     if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
@@ -39,3 +46,17 @@ async function startStaticServer(root) {
 }
 
 module.exports = { startStaticServer };
+
+if (require.main === module) {
+  const root = path.join(__dirname, '..', 'dist', 'web');
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    console.error(`no web build in ${root}: run npm run build:web first`);
+    process.exit(1);
+  }
+  startStaticServer(root).then((app) => {
+    console.log(`serving dist/web at ${app.url}`);
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+      process.once(signal, () => app.close().then(() => process.exit(0)));
+    }
+  });
+}

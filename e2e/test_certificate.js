@@ -6,11 +6,20 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-/** Key and certificate PEM texts for `hosts`, valid for a day, and the SPKI hash of the key. */
+/**
+ * Key and certificate PEM texts for `hosts`, valid for a day, and the SPKI hash of the key. They
+ * are kept in memory only: the folder openssl writes them to is gone before this returns.
+ */
 function makeTestCertificate(hosts) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvenix-e2e-cert-'));
-  const keyFile = path.join(dir, 'key.pem');
-  const certFile = path.join(dir, 'cert.pem');
+  try {
+    return issue(hosts, path.join(dir, 'key.pem'), path.join(dir, 'cert.pem'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function issue(hosts, keyFile, certFile) {
   const result = spawnSync(
     'openssl',
     [
@@ -35,7 +44,6 @@ function makeTestCertificate(hosts) {
     { encoding: 'utf8' },
   );
   if (result.error !== undefined || result.status !== 0) {
-    fs.rmSync(dir, { recursive: true, force: true });
     throw new Error(
       `openssl could not make the test certificate: ${result.error ?? result.stderr}`,
     );
@@ -47,7 +55,6 @@ function makeTestCertificate(hosts) {
     key,
     cert,
     spki: crypto.createHash('sha256').update(spkiDer).digest('base64'),
-    remove: () => fs.rmSync(dir, { recursive: true, force: true }),
   };
 }
 

@@ -33,7 +33,10 @@ export class ProgressSignal {
   readonly getSnapshot = (): number => this._value;
 }
 
-/** A 2 px determinate bar over the top edge of the page, shown only while the value is below 1. */
+/**
+ * A 2 px determinate bar over the top edge of the page, shown only while the value is below 1.
+ * Screen readers (TalkBack, VoiceOver, a browser's) read it as a progress bar in percent.
+ */
 export const ProgressBar = memo(function ProgressBar({
   progress,
 }: {
@@ -46,8 +49,12 @@ export const ProgressBar = memo(function ProgressBar({
   return (
     <View
       style={styles.track}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      // One element for TalkBack and VoiceOver, so they can reach and read it.
+      accessible
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       testID="progress-bar"
     >
       <View style={[styles.fill, { width: `${value * 100}%` }]} />

@@ -67,4 +67,18 @@ describe('CountryItem feedback', () => {
     fireEvent(row(), leave);
     expect(rowBackground()).toBeUndefined();
   });
+
+  // A browser focuses a row on a click too, and tells keyboard focus by `:focus-visible`.
+  test.each([
+    ['keyboard focus is drawn', true, true],
+    ["a click's focus is not", false, false],
+  ])('in a browser, %s', (_, focusVisible, drawn) => {
+    render(<CountryItem country={russia} onTap={jest.fn()} />);
+    const element = {
+      matches: (selector: string) => selector === ':focus-visible' && focusVisible,
+    };
+
+    fireEvent(row(), 'focus', { nativeEvent: { target: element } });
+    expect(isGrey(rowBackground())).toBe(drawn);
+  });
 });

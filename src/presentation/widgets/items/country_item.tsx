@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type PressableStateCallbackType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type FocusEvent,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import type { Country } from '../../../domain/country';
 import { isAndroid } from '../../../platform/platform';
@@ -36,7 +43,7 @@ export function CountryItem({ country, onTap }: { country: Country; onTap: () =>
       onPress={() => onTap()}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
+      onFocus={(event) => setFocused(_isKeyboardFocus(event))}
       onBlur={() => setFocused(false)}
       style={style}
     >
@@ -44,6 +51,18 @@ export function CountryItem({ country, onTap }: { country: Country; onTap: () =>
       {_buildName(country)}
     </Pressable>
   );
+}
+
+/**
+ * Whether the keyboard (or a D-pad) moved the focus to the row: only that focus is drawn. A phone
+ * focuses a row no other way; a browser also focuses a row that is clicked, and matches only
+ * keyboard focus with `:focus-visible`.
+ */
+function _isKeyboardFocus(event: FocusEvent | undefined): boolean {
+  // A DOM element in a browser, a view tag on a phone.
+  const target = event?.nativeEvent.target as
+    { matches?: (selector: string) => boolean } | undefined;
+  return target?.matches?.(':focus-visible') ?? true;
 }
 
 /** The packaged flag; a country without one gets an image with no source, left empty. */

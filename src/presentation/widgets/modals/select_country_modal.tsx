@@ -6,6 +6,9 @@ import { DisableGrowEffectScrollBehavior } from '../scroll/disable_glow_effect_s
 
 const PANEL_WIDTH_SHARE = 0.8;
 
+/** The dialog's title, also its accessible name. */
+export const SELECT_COUNTRY_TITLE = 'Выберите страну';
+
 /**
  * The content of the country selection dialog: a centred panel with a title and one row per
  * country, in order. A tap reports the row's country to `onSelect`; closing the dialog is the
@@ -28,7 +31,7 @@ export function SelectCountryModal({
         style={[styles.panel, { width: width * PANEL_WIDTH_SHARE }]}
       >
         <Text accessibilityRole="header" style={styles.title}>
-          Выберите страну
+          {SELECT_COUNTRY_TITLE}
         </Text>
         <ScrollView {...DisableGrowEffectScrollBehavior} style={styles.list}>
           {countries.map((country, index) => (
