@@ -96,7 +96,10 @@ class _AppWebView extends Component<_Props, _State> {
   /** The address of the main-frame load that started last, shown if it fails. */
   private _startedUrl = '';
 
-  /** Built once, at the first render that has both the user agent and the stored-country answer. */
+  /**
+   * The web view and the failure view over it, built once, at the first render that has both the
+   * user agent and the stored-country answer.
+   */
   private _webView: ReactElement | null = null;
   private readonly _navigation = new SiteNavigation(() => {
     const controller = this._webViewController.current;
