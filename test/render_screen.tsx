@@ -1,7 +1,7 @@
 // Renders the real screen over the native half of the web view and gives tests the native side's
 // view of it: the events it can deliver and the commands and answers it was given.
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { PreferencesLocalGateway } from '../src/data/preferences_local_gateway';
@@ -53,6 +53,31 @@ export function renderScreen(): ScreenHarness {
       return consumed;
     },
   };
+}
+
+/**
+ * The keyboard's events as the native side emits them through the device event emitter, which
+ * React Native's `Keyboard` listens to on both platforms. On Android `height` is the keyboard
+ * above the system bars (the window's IME inset less the bars'); it is sent again when it changes.
+ */
+export function showKeyboard(height: number): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 400 },
+      easing: 'keyboard',
+      duration: 0,
+    });
+  });
+}
+
+export function hideKeyboard(): void {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 400 },
+      easing: 'keyboard',
+      duration: 0,
+    });
+  });
 }
 
 /** Lets every settled promise deliver its answer, and React re-render. */

@@ -2,7 +2,7 @@ import { getUserAgent } from '../../test/device_info_double';
 import { CachedLookup, appUserAgent, webViewUserAgent } from './user_agent';
 import { Platform } from 'react-native';
 
-import { platformWordOf } from './platform';
+import { platformWord, platformWordOf } from './platform';
 
 describe('CachedLookup', () => {
   test('asks once after a success, however many callers ask', async () => {
@@ -35,6 +35,31 @@ describe('appUserAgent', () => {
     getUserAgent.mockResolvedValue('Mozilla/5.0 Base');
     const word = Platform.OS === 'ios' ? 'ios' : 'android';
     await expect(appUserAgent()).resolves.toBe(`Mozilla/5.0 Base tolvenix/appclient2 ${word}`);
+  });
+
+  test.each([
+    ['the plain HTTP client’s agent', 'Dalvik/2.1.0 (Linux; U; Android 14; Pixel 8 Build/AP2A)'],
+    ['an empty text', ''],
+    ['no text at all', null],
+  ])('%s counts as a failed lookup; the next call asks again', async (_case, answer) => {
+    getUserAgent
+      .mockResolvedValueOnce(answer as unknown as string)
+      .mockResolvedValueOnce('Mozilla/5.0 Base');
+    await expect(appUserAgent()).rejects.toThrow('no web view user agent');
+    expect(webViewUserAgent.value).toBeNull();
+    await expect(appUserAgent()).resolves.toMatch(/^Mozilla\/5\.0 Base tolvenix\/appclient2 /);
+    expect(getUserAgent).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [
+      'Android’s system web view',
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36',
+    ],
+    ['WKWebView', 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15'],
+  ])('%s’s agent is taken as it is', async (_case, agent) => {
+    getUserAgent.mockResolvedValueOnce(agent);
+    await expect(appUserAgent()).resolves.toBe(`${agent} tolvenix/appclient2 ${platformWord}`);
   });
 
   test.each([

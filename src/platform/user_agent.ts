@@ -50,8 +50,26 @@ export class CachedLookup {
   }
 }
 
-/** The default user agent of the platform's web view (not of its plain HTTP client). */
-export const webViewUserAgent = new CachedLookup(() => DeviceInfo.getUserAgent());
+/**
+ * Whether a text is a web view's user agent. When the system web view cannot give its agent
+ * (none installed, or being updated), the library answers with the plain HTTP client's
+ * (`Dalvik/2.1.0 (Linux; U; Android ...)`) instead of failing; a web view with it cannot work.
+ */
+export function isWebViewUserAgent(agent: unknown): agent is string {
+  return typeof agent === 'string' && agent.includes('Mozilla/');
+}
+
+/**
+ * The default user agent of the platform's web view (not of its plain HTTP client). Any other
+ * answer counts as a failed lookup: nothing is cached and the next call asks again.
+ */
+export const webViewUserAgent = new CachedLookup(async () => {
+  const agent: unknown = await DeviceInfo.getUserAgent();
+  if (!isWebViewUserAgent(agent)) {
+    throw new Error('the platform gave no web view user agent');
+  }
+  return agent;
+});
 
 /** The user agent the app's web view sends: the web view's own, the product marker, the platform. */
 export async function appUserAgent(): Promise<string> {

@@ -11,6 +11,7 @@ import {
   theWebView,
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
+import { platformWord } from '../../platform/platform';
 import { nativeWebViews as webViewInstances } from '../../../test/webview_native_double';
 
 const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
@@ -69,21 +70,34 @@ describe('creating the web view', () => {
     },
   );
 
-  test('a failed user-agent lookup leaves the body empty; a later render asks again', async () => {
-    getUserAgent.mockRejectedValue(new Error('no web view provider'));
-    const harness = renderScreen();
-    await settle();
-    expect(webViewInstances).toHaveLength(0);
-    expect(screen.getByTestId('web-view-area-empty')).toBeOnTheScreen();
-    const failedLookups = getUserAgent.mock.calls.length;
+  test.each([
+    ['fails', () => getUserAgent.mockRejectedValue(new Error('no web view provider'))],
+    [
+      'answers with the plain HTTP client’s agent',
+      () =>
+        getUserAgent.mockResolvedValue('Dalvik/2.1.0 (Linux; U; Android 14; Pixel 8 Build/AP2A)'),
+    ],
+  ])(
+    'a user-agent lookup that %s leaves the body empty; a later render asks again',
+    async (_case, failLookups) => {
+      failLookups();
+      const harness = renderScreen();
+      await settle();
+      expect(webViewInstances).toHaveLength(0);
+      expect(screen.getByTestId('web-view-area-empty')).toBeOnTheScreen();
+      const failedLookups = getUserAgent.mock.calls.length;
 
-    getUserAgent.mockResolvedValue(defaultUserAgent);
-    harness.setInsets({ ...phoneInsets, top: 20 });
-    await settle();
+      getUserAgent.mockResolvedValue(defaultUserAgent);
+      harness.setInsets({ ...phoneInsets, top: 20 });
+      await settle();
 
-    expect(getUserAgent).toHaveBeenCalledTimes(failedLookups + 1);
-    expect(theWebView().mounted).toBe(true);
-  });
+      expect(getUserAgent).toHaveBeenCalledTimes(failedLookups + 1);
+      expect(theWebView().mounted).toBe(true);
+      expect(theWebView().props.userAgent).toBe(
+        `${defaultUserAgent} tolvenix/appclient2 ${platformWord}`,
+      );
+    },
+  );
 });
 
 describe('re-rendering', () => {

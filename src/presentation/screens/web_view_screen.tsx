@@ -2,15 +2,19 @@ import { Component, createElement, createRef, Fragment, type ReactElement } from
 import {
   Alert,
   BackHandler,
+  Keyboard,
   StyleSheet,
   View,
   useWindowDimensions,
+  type EmitterSubscription,
+  type KeyboardEvent,
   type NativeEventSubscription,
   type ScaledSize,
 } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
@@ -24,6 +28,8 @@ import { appUserAgent } from '../../platform/user_agent';
 import { AppBar } from '../widgets/bars/app_bar';
 import { NavBar } from '../widgets/bars/nav_bar';
 import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
+import { LoadFailureSignal } from '../widgets/failure/load_failure';
+import { LoadFailureView } from '../widgets/failure/load_failure_view';
 import { CountryDialog } from '../widgets/modals/country_dialog';
 import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { SiteNavigation } from '../../navigation/site_navigation';
@@ -56,6 +62,11 @@ type _State = {
   /** Whether the first read of the stored country has finished, successfully or not. */
   countryRead: boolean;
   countryDialogOpen: boolean;
+  /**
+   * Android: the height of the keyboard above the system bars while it shows, else 0. The window
+   * is drawn edge to edge, so it is not resized for the keyboard; the page area ends above it.
+   */
+  keyboardHeight: number;
 };
 
 let nextWebViewKey = 0;
@@ -72,6 +83,7 @@ class _AppWebView extends Component<_Props, _State> {
     userAgent: null,
     countryRead: false,
     countryDialogOpen: false,
+    keyboardHeight: 0,
   };
 
   readonly _countries = countries;
@@ -80,8 +92,14 @@ class _AppWebView extends Component<_Props, _State> {
   readonly _webViewController = createRef<SiteWebView>();
   readonly pullToRefreshController = createRef<PullToRefreshController>();
   private readonly _progressSignal = new ProgressSignal();
+  private readonly _loadFailure = new LoadFailureSignal();
+  /** The address of the main-frame load that started last, shown if it fails. */
+  private _startedUrl = '';
 
-  /** Built once, at the first render that has both the user agent and the stored-country answer. */
+  /**
+   * The web view and the failure view over it, built once, at the first render that has both the
+   * user agent and the stored-country answer.
+   */
   private _webView: ReactElement | null = null;
   private readonly _navigation = new SiteNavigation(() => {
     const controller = this._webViewController.current;
@@ -94,6 +112,7 @@ class _AppWebView extends Component<_Props, _State> {
         };
   });
   private _backSubscription: NativeEventSubscription | null = null;
+  private _keyboardSubscriptions: EmitterSubscription[] = [];
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
@@ -102,6 +121,13 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentDidMount(): void {
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
+    // iOS is left alone: WKWebView moves the page above the keyboard itself.
+    if (isAndroid) {
+      this._keyboardSubscriptions = [
+        Keyboard.addListener('keyboardDidShow', this._onKeyboardShown),
+        Keyboard.addListener('keyboardDidHide', this._onKeyboardHidden),
+      ];
+    }
     this._requestUserAgent();
     void this._checkCountry();
   }
@@ -115,6 +141,9 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentWillUnmount(): void {
     this._backSubscription?.remove();
+    for (const subscription of this._keyboardSubscriptions) {
+      subscription.remove();
+    }
   }
 
   override render(): ReactElement {
@@ -207,6 +236,24 @@ class _AppWebView extends Component<_Props, _State> {
     return true;
   };
 
+  /**
+   * React Native reports the keyboard's height above the system bars (the window's IME inset
+   * less the bars'), again whenever it changes while shown. A floating keyboard has no inset.
+   */
+  private _onKeyboardShown = ({ endCoordinates }: KeyboardEvent): void => {
+    this._setKeyboardHeight(Math.max(0, endCoordinates.height));
+  };
+
+  private _onKeyboardHidden = (): void => {
+    this._setKeyboardHeight(0);
+  };
+
+  private _setKeyboardHeight(keyboardHeight: number): void {
+    if (keyboardHeight !== this.state.keyboardHeight) {
+      this.setState({ keyboardHeight });
+    }
+  }
+
   private _onNavBack = (): void => {
     void this._goBack();
   };
@@ -253,14 +300,32 @@ class _AppWebView extends Component<_Props, _State> {
     this._progressSignal.set(nativeEvent.progress);
   };
 
+  /** A new page: a failure shown for the last one goes. */
+  private _onLoadStart = (event: WebViewNavigationEvent): void => {
+    this._startedUrl = event.nativeEvent.url;
+    this._loadFailure.set(null);
+    this._navigation.onLoadStart(event);
+  };
+
+  /** A page finished (not a failure, which ends at `onLoadEnd` only). */
+  private _onLoad = (): void => {
+    this._loadFailure.set(null);
+  };
+
   private _onLoadEnd = (): void => {
     this._endRefreshing();
   };
 
-  /** The engine's own error page shows the failure; the library's English view is kept out. */
+  /**
+   * The library's English view is kept out. Android's engine shows its own error page; WKWebView
+   * shows none, so the failure view (iOS only) reports it in the page area.
+   */
   private _onError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
     this._endRefreshing();
+    const { description, url } = event.nativeEvent;
+    // The error carries the address the web view holds, the previous page's after a failed link.
+    this._loadFailure.set({ description, url: this._startedUrl || url });
   };
 
   private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
@@ -268,12 +333,24 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   _buildAppBar(): ReactElement {
-    return <AppBar topInset={this.props.insets.top} />;
+    const { top, left, right } = this.props.insets;
+    return <AppBar topInset={top} leftInset={left} rightInset={right} />;
   }
 
+  /**
+   * The page area: clear of the side insets in landscape, and on Android of the keyboard. Only
+   * this view's style changes with them; the web view inside is not rendered again.
+   */
   _buildBody(): ReactElement {
+    const { left, right } = this.props.insets;
+    const layout = {
+      // Margins, so the progress bar, placed absolutely, keeps clear of the sides too.
+      marginLeft: left,
+      marginRight: right,
+      paddingBottom: this.state.keyboardHeight,
+    };
     return (
-      <View style={styles.body}>
+      <View style={[styles.body, layout]} testID="page-area">
         {this._buildWebView()}
         {this._buildProgressIndicator()}
       </View>
@@ -288,7 +365,12 @@ class _AppWebView extends Component<_Props, _State> {
   _buildWebView(): ReactElement {
     const { userAgent, countryRead } = this.state;
     if (this._webView === null && userAgent !== null && countryRead) {
-      this._webView = this._createWebView(userAgent, Config.homeUrl(this.state._country.code));
+      this._webView = (
+        <>
+          {this._createWebView(userAgent, Config.homeUrl(this.state._country.code))}
+          <LoadFailureView failure={this._loadFailure} />
+        </>
+      );
     }
     if (this._webView === null) {
       return <View style={styles.fill} testID="web-view-area-empty" />;
@@ -311,11 +393,12 @@ class _AppWebView extends Component<_Props, _State> {
         userAgent={userAgent}
         {...webViewSettings}
         onShouldStartLoadWithRequest={this._navigation.onShouldStartLoadWithRequest}
-        onLoadStart={this._navigation.onLoadStart}
+        onLoadStart={this._onLoadStart}
         onNavigationStateChange={this._navigation.onNavigationStateChange}
         onOpenWindow={this._navigation.onOpenWindow}
         onFileDownload={this._navigation.onFileDownload}
         onLoadProgress={this._onLoadProgress}
+        onLoad={this._onLoad}
         onLoadEnd={this._onLoadEnd}
         onError={this._onError}
         onScroll={this._onScroll}
@@ -328,6 +411,8 @@ class _AppWebView extends Component<_Props, _State> {
     return (
       <NavBar
         bottomInset={this.props.insets.bottom}
+        leftInset={this.props.insets.left}
+        rightInset={this.props.insets.right}
         onBack={this._onNavBack}
         onHome={this._onNavHome}
         onRefresh={this._onNavRefresh}
@@ -365,7 +450,10 @@ function environmentChanged(previous: _Props, next: _Props): boolean {
   );
 }
 
-/** "Нет" (or a tap outside, or back) keeps everything; "Да" ends the app. */
+/**
+ * "Нет" keeps everything; "Да" ends the app. On Android a tap outside or back also closes it like
+ * "Нет" (`cancelable`); iOS alerts cannot be dismissed that way, so there only "Нет" closes it.
+ */
 function confirmExit(): void {
   Alert.alert(
     'Выйти из приложения?',

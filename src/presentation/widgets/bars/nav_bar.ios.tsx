@@ -8,16 +8,25 @@ const grey = '#757575';
 
 /**
  * The iOS bottom bar: back, home and refresh, a third of the width each, 40 high, above the home
- * indicator. Only the iOS bundle carries it and its icon font.
+ * indicator. In landscape its line and background run to the edges and the buttons keep clear of
+ * the side insets. Only the iOS bundle carries it and its icon font.
  */
 export const NavBar = memo(function NavBar({
   bottomInset,
+  leftInset,
+  rightInset,
   onBack,
   onHome,
   onRefresh,
 }: NavBarProps): ReactElement {
   return (
-    <View style={[styles.bar, { marginBottom: bottomInset }]} testID="ios-nav-bar">
+    <View
+      style={[
+        styles.bar,
+        { marginBottom: bottomInset, paddingLeft: leftInset, paddingRight: rightInset },
+      ]}
+      testID="ios-nav-bar"
+    >
       <NavButton icon="arrow-back" label="Назад" onPress={onBack} />
       <NavButton icon="home" label="Домой" onPress={onHome} />
       <NavButton icon="refresh" label="Обновить" onPress={onRefresh} />
