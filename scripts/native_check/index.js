@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+// Proves what the native apps ship with, offline and without an SDK: prebuild in a temporary copy
+// of the project, then assertions on the generated files, one module per kind:
+// - android.js: AndroidManifest.xml (permissions, blocked permissions, App Links, launch mode,
+//   back callback, cleartext, backup rules), resources, icons, launch screen, package;
+// - ios.js: Info.plist (usage texts, appearance, orientations, ATS, export compliance, the scene
+//   manifest), the associated domains, AppDelegate.swift, identifiers, asset catalog;
+// - images.js: the pixels of generated icons and logos, and the committed artwork against its SVG
+//   sources;
+// - autolinking.js: the local app-exit module and the native parts that read what prebuild wrote.
+// These are the app's own AndroidManifest.xml and Info.plist: the Android build later merges the
+// libraries' manifests into the first (tools:node="remove" entries keep a permission out of it).
+// Every failure names the file and what is missing, extra or wrong; all failures are reported.
+'use strict';
+
+const { MANIFEST, checkAndroid } = require('./android');
+const { checkAutolinking } = require('./autolinking');
+const { checkArtwork } = require('./images');
+const { INFO_PLIST, checkIos } = require('./ios');
+const { withPrebuild } = require('./prebuild');
+const { failures } = require('./report');
+
+async function main() {
+  checkArtwork();
+  await withPrebuild(async (work) => {
+    await checkAndroid(work);
+    checkIos(work);
+  });
+  checkAutolinking();
+  if (failures.length > 0) {
+    for (const failure of failures) console.error(`native check: ${failure}`);
+    process.exitCode = 1;
+  } else {
+    console.log(
+      `native check: ${MANIFEST}, ${INFO_PLIST}, their resources, the artwork and autolinking as expected`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(`native check: ${error.message}`);
+  process.exitCode = 1;
+});
