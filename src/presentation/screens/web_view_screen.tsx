@@ -27,6 +27,8 @@ import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
 import { CountryDialog } from '../widgets/modals/country_dialog';
 import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { SiteNavigation } from '../../navigation/site_navigation';
+import { countryOfPage, IncomingLinks } from '../../navigation/incoming_link';
+import { initialLink, subscribeToLinks, type LinkSubscription } from '../../platform/os_links';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
@@ -55,6 +57,8 @@ type _State = {
   userAgent: string | null;
   /** Whether the first read of the stored country has finished, successfully or not. */
   countryRead: boolean;
+  /** Whether the OS has said which link, if any, started the app. */
+  initialLinkRead: boolean;
   countryDialogOpen: boolean;
 };
 
@@ -71,6 +75,7 @@ class _AppWebView extends Component<_Props, _State> {
     _country: defaultCountry,
     userAgent: null,
     countryRead: false,
+    initialLinkRead: false,
     countryDialogOpen: false,
   };
 
@@ -94,6 +99,15 @@ class _AppWebView extends Component<_Props, _State> {
         };
   });
   private _backSubscription: NativeEventSubscription | null = null;
+  private _linkSubscription: LinkSubscription | null = null;
+  private readonly _links = new IncomingLinks();
+  /** A linked page known before the web view exists: its first address, in place of the home. */
+  private _pendingLink: string | null = null;
+  /**
+   * The country of a linked page shown while the country dialog is open: choosing that country
+   * keeps the page. Null otherwise, and once the dialog closes.
+   */
+  private _linkedCountryCode: string | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
@@ -102,6 +116,11 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentDidMount(): void {
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
+    this._linkSubscription = subscribeToLinks(this._onLink);
+    void initialLink().then((url) => {
+      this._takeLink(url, { initial: true });
+      this.setState({ initialLinkRead: true });
+    });
     this._requestUserAgent();
     void this._checkCountry();
   }
@@ -115,6 +134,7 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentWillUnmount(): void {
     this._backSubscription?.remove();
+    this._linkSubscription?.remove();
   }
 
   override render(): ReactElement {
@@ -176,13 +196,47 @@ class _AppWebView extends Component<_Props, _State> {
       return;
     }
     this.props.gateway.setCountry(country).catch(() => undefined);
-    loadAsNewRequest(controller, Config.homeUrl(country.code));
+    // A linked page of the chosen country's site stays; any other page gives way to its home.
+    if (this._linkedCountryCode !== country.code) {
+      loadAsNewRequest(controller, Config.homeUrl(country.code));
+    }
+    this._linkedCountryCode = null;
     this.setState({ _country: country, countryDialogOpen: false });
   };
 
   private _onCountryDialogRequestClose = (): void => {
+    this._linkedCountryCode = null;
     this.setState({ countryDialogOpen: false });
   };
+
+  private _onLink = (url: string): void => {
+    this._takeLink(url, { initial: false });
+  };
+
+  /**
+   * A link from the OS. An internal page is the web view's first address while the web view does
+   * not exist yet, and a new request afterwards; every load of it still passes the navigation
+   * decision and the load guard. Ignored: anything else, a second report of a link, and an address
+   * the app itself just handed to the OS.
+   */
+  private _takeLink(url: string | null, { initial }: { initial: boolean }): void {
+    const page = this._links.receive(url);
+    if (page === null || this._navigation.isHandedBack(page)) {
+      return;
+    }
+    if (this._webView === null) {
+      // The initial link is the oldest one: an event that came before it is newer and stays.
+      if (!initial || this._pendingLink === null) {
+        this._pendingLink = page;
+      }
+      return;
+    }
+    const controller = this._webViewController.current;
+    if (controller !== null) {
+      this._linkedCountryCode = this.state.countryDialogOpen ? linkedCountryCode(page) : null;
+      loadAsNewRequest(controller, page);
+    }
+  }
 
   /**
    * A back request: one step back in the site's history, or the exit confirmation when there is
@@ -286,9 +340,15 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   _buildWebView(): ReactElement {
-    const { userAgent, countryRead } = this.state;
-    if (this._webView === null && userAgent !== null && countryRead) {
-      this._webView = this._createWebView(userAgent, Config.homeUrl(this.state._country.code));
+    const { userAgent, countryRead, initialLinkRead, countryDialogOpen } = this.state;
+    if (this._webView === null && userAgent !== null && countryRead && initialLinkRead) {
+      const link = this._pendingLink;
+      this._pendingLink = null;
+      this._linkedCountryCode = link !== null && countryDialogOpen ? linkedCountryCode(link) : null;
+      this._webView = this._createWebView(
+        userAgent,
+        link ?? Config.homeUrl(this.state._country.code),
+      );
     }
     if (this._webView === null) {
       return <View style={styles.fill} testID="web-view-area-empty" />;
@@ -346,6 +406,10 @@ class _AppWebView extends Component<_Props, _State> {
       />
     );
   }
+}
+
+function linkedCountryCode(page: string): string | null {
+  return countryOfPage(page)?.code ?? null;
 }
 
 function environmentChanged(previous: _Props, next: _Props): boolean {
