@@ -9,13 +9,35 @@ export const sameNavigationWindowMs = 1000;
 export type StoppedLoad = { stepBack: boolean; handOut: string | null };
 
 /**
+ * How long after the app gave an address to the OS a link to that address counts as the OS sending
+ * it straight back: iOS opens an address of an associated domain in the app that claims it, so a
+ * download of the site that the app hands out may return to the app at once.
+ */
+export const handedBackWindowMs = 3000;
+
+/** Two texts of one address, compared as the URL parser reads them. */
+function sameAddress(a: string, b: string): boolean {
+  if (a === b) {
+    return true;
+  }
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Hands each navigation that leaves the app to the operating system once, whether the navigation
  * decision or the load guard saw it first, and keeps history steps the guard itself started from
- * handing anything out.
+ * handing anything out. It also remembers what it gave the OS, so that an address the OS routes
+ * straight back to the app as a link is recognised.
  */
 export class HandOffLedger {
   private _last: { url: string; at: number } | null = null;
   private _steppingBack = false;
+  /** What the app gave the OS lately, for recognising it when it comes back as a link. */
+  private _handedOut: { url: string; at: number }[] = [];
 
   constructor(private readonly _now: () => number = Date.now) {}
 
@@ -41,6 +63,21 @@ export class HandOffLedger {
   internalPageStarted(): void {
     this._last = null;
     this._steppingBack = false;
+  }
+
+  /** The app gave `url` to the OS (a navigation that left the app, or a download). */
+  handedOut(url: string): void {
+    const now = this._now();
+    this._handedOut = this._handedOut.filter(({ at }) => now - at < handedBackWindowMs);
+    this._handedOut.push({ url, at: now });
+  }
+
+  /** Whether a link from the OS is an address the app itself gave the OS moments ago. */
+  isHandedBack(url: string): boolean {
+    const now = this._now();
+    return this._handedOut.some(
+      (out) => now - out.at < handedBackWindowMs && sameAddress(out.url, url),
+    );
   }
 
   private _record(url: string): boolean {

@@ -107,7 +107,7 @@ export class SiteNavigation {
       controller.goBack();
     }
     if (stopped.handOut !== null) {
-      openExternally(stopped.handOut);
+      this._handOut(stopped.handOut);
     }
   };
 
@@ -119,14 +119,27 @@ export class SiteNavigation {
   readonly onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
     const target = externalHandOff(nativeEvent.downloadUrl);
     if (target !== null) {
-      openExternally(target);
+      this._handOut(target);
     }
   };
+
+  /**
+   * Whether a link from the OS is an address the app gave the OS moments ago (iOS routes an
+   * associated domain's address back to the app that claims it): not to be loaded again.
+   */
+  isHandedBack(url: string): boolean {
+    return this._handOffs.isHandedBack(url);
+  }
 
   /** Hands a cancelled address to the OS once per navigation, where it may go at all. */
   private _leave(target: string | null): void {
     if (target !== null && this._handOffs.decisionCancelled(target)) {
-      openExternally(target);
+      this._handOut(target);
     }
+  }
+
+  private _handOut(url: string): void {
+    this._handOffs.handedOut(url);
+    openExternally(url);
   }
 }

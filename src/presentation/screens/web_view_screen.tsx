@@ -33,6 +33,8 @@ import { LoadFailureView } from '../widgets/failure/load_failure_view';
 import { CountryDialog } from '../widgets/modals/country_dialog';
 import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { SiteNavigation } from '../../navigation/site_navigation';
+import { countryOfPage, IncomingLinks } from '../../navigation/incoming_link';
+import { initialLink, subscribeToLinks, type LinkSubscription } from '../../platform/os_links';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
@@ -61,6 +63,8 @@ type _State = {
   userAgent: string | null;
   /** Whether the first read of the stored country has finished, successfully or not. */
   countryRead: boolean;
+  /** Whether the OS has said which link, if any, started the app. */
+  initialLinkRead: boolean;
   countryDialogOpen: boolean;
   /**
    * Android: the height of the keyboard above the system bars while it shows, else 0. The window
@@ -82,6 +86,7 @@ class _AppWebView extends Component<_Props, _State> {
     _country: defaultCountry,
     userAgent: null,
     countryRead: false,
+    initialLinkRead: false,
     countryDialogOpen: false,
     keyboardHeight: 0,
   };
@@ -113,6 +118,15 @@ class _AppWebView extends Component<_Props, _State> {
   });
   private _backSubscription: NativeEventSubscription | null = null;
   private _keyboardSubscriptions: EmitterSubscription[] = [];
+  private _linkSubscription: LinkSubscription | null = null;
+  private readonly _links = new IncomingLinks();
+  /** A linked page known before the web view exists: its first address, in place of the home. */
+  private _pendingLink: string | null = null;
+  /**
+   * The country of a linked page shown while the country dialog is open: choosing that country
+   * keeps the page. Null otherwise, and once the dialog closes.
+   */
+  private _linkedCountryCode: string | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
@@ -128,6 +142,11 @@ class _AppWebView extends Component<_Props, _State> {
         Keyboard.addListener('keyboardDidHide', this._onKeyboardHidden),
       ];
     }
+    this._linkSubscription = subscribeToLinks(this._onLink);
+    void initialLink().then((url) => {
+      this._takeLink(url, { initial: true });
+      this.setState({ initialLinkRead: true });
+    });
     this._requestUserAgent();
     void this._checkCountry();
   }
@@ -144,6 +163,7 @@ class _AppWebView extends Component<_Props, _State> {
     for (const subscription of this._keyboardSubscriptions) {
       subscription.remove();
     }
+    this._linkSubscription?.remove();
   }
 
   override render(): ReactElement {
@@ -205,13 +225,47 @@ class _AppWebView extends Component<_Props, _State> {
       return;
     }
     this.props.gateway.setCountry(country).catch(() => undefined);
-    loadAsNewRequest(controller, Config.homeUrl(country.code));
+    // A linked page of the chosen country's site stays; any other page gives way to its home.
+    if (this._linkedCountryCode !== country.code) {
+      loadAsNewRequest(controller, Config.homeUrl(country.code));
+    }
+    this._linkedCountryCode = null;
     this.setState({ _country: country, countryDialogOpen: false });
   };
 
   private _onCountryDialogRequestClose = (): void => {
+    this._linkedCountryCode = null;
     this.setState({ countryDialogOpen: false });
   };
+
+  private _onLink = (url: string): void => {
+    this._takeLink(url, { initial: false });
+  };
+
+  /**
+   * A link from the OS. An internal page is the web view's first address while the web view does
+   * not exist yet, and a new request afterwards; every load of it still passes the navigation
+   * decision and the load guard. Ignored: anything else, a second report of a link, and an address
+   * the app itself just handed to the OS.
+   */
+  private _takeLink(url: string | null, { initial }: { initial: boolean }): void {
+    const page = this._links.receive(url);
+    if (page === null || this._navigation.isHandedBack(page)) {
+      return;
+    }
+    if (this._webView === null) {
+      // The initial link is the oldest one: an event that came before it is newer and stays.
+      if (!initial || this._pendingLink === null) {
+        this._pendingLink = page;
+      }
+      return;
+    }
+    const controller = this._webViewController.current;
+    if (controller !== null) {
+      this._linkedCountryCode = this.state.countryDialogOpen ? linkedCountryCode(page) : null;
+      loadAsNewRequest(controller, page);
+    }
+  }
 
   /**
    * A back request: one step back in the site's history, or the exit confirmation when there is
@@ -363,11 +417,14 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   _buildWebView(): ReactElement {
-    const { userAgent, countryRead } = this.state;
-    if (this._webView === null && userAgent !== null && countryRead) {
+    const { userAgent, countryRead, initialLinkRead, countryDialogOpen } = this.state;
+    if (this._webView === null && userAgent !== null && countryRead && initialLinkRead) {
+      const link = this._pendingLink;
+      this._pendingLink = null;
+      this._linkedCountryCode = link !== null && countryDialogOpen ? linkedCountryCode(link) : null;
       this._webView = (
         <>
-          {this._createWebView(userAgent, Config.homeUrl(this.state._country.code))}
+          {this._createWebView(userAgent, link ?? Config.homeUrl(this.state._country.code))}
           <LoadFailureView failure={this._loadFailure} />
         </>
       );
@@ -431,6 +488,10 @@ class _AppWebView extends Component<_Props, _State> {
       />
     );
   }
+}
+
+function linkedCountryCode(page: string): string | null {
+  return countryOfPage(page)?.code ?? null;
 }
 
 function environmentChanged(previous: _Props, next: _Props): boolean {

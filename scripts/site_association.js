@@ -1,0 +1,182 @@
+#!/usr/bin/env node
+// Writes the two files each of the service's hosts serves so that the OS trusts the app with the
+// site's links: `.well-known/assetlinks.json` (Android App Links) and
+// `.well-known/apple-app-site-association` (iOS Universal Links). The same two files go on every
+// host the app claims. Nothing is written unless every argument is valid.
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { parseArgs } = require('node:util');
+
+const { expo } = require('../app.json');
+
+const usage = `usage: node scripts/site_association.js --android-sha256 <fingerprint> [--android-sha256 ...]
+         --apple-team-id <TEAM ID> [--exclude <path pattern> ...] --out <dir>
+
+  --android-sha256  SHA-256 fingerprint of an app signing certificate: 32 hex bytes separated by
+                    colons (EAS credentials, or the Play Console's app signing page); repeat it for
+                    each certificate that signs builds users install
+  --apple-team-id   the Apple Developer team ID: 10 upper-case letters or digits
+  --exclude         a path pattern iOS must not open in the app (for example /files/*, where
+                    downloads live); * matches any run of characters, ? exactly one; repeatable
+  --out             the folder to write .well-known/ into (created when missing)`;
+
+const fingerprintPattern = /^[0-9A-Fa-f]{2}(?::[0-9A-Fa-f]{2}){31}$/;
+const teamIdPattern = /^[A-Z0-9]{10}$/;
+
+class UsageError extends Error {}
+
+/**
+ * Checks the command line; throws a `UsageError` naming the first bad argument. Null: the usage
+ * was asked for.
+ */
+function parseOptions(argv) {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      strict: true,
+      allowPositionals: false,
+      options: {
+        'android-sha256': { type: 'string', multiple: true },
+        'apple-team-id': { type: 'string', multiple: true },
+        exclude: { type: 'string', multiple: true },
+        out: { type: 'string', multiple: true },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (error) {
+    throw new UsageError(error.message);
+  }
+  if (values.help) {
+    return null;
+  }
+  const fingerprints = values['android-sha256'] ?? [];
+  if (fingerprints.length === 0) {
+    throw new UsageError('--android-sha256 is required');
+  }
+  for (const fingerprint of fingerprints) {
+    if (!fingerprintPattern.test(fingerprint)) {
+      throw new UsageError(
+        `--android-sha256 ${JSON.stringify(fingerprint)} is not 32 colon-separated hex bytes`,
+      );
+    }
+  }
+  const teamId = single(values, 'apple-team-id');
+  if (!teamIdPattern.test(teamId)) {
+    throw new UsageError(
+      `--apple-team-id ${JSON.stringify(teamId)} is not 10 upper-case letters or digits`,
+    );
+  }
+  const excluded = values.exclude ?? [];
+  for (const pattern of excluded) {
+    checkPathPattern(pattern);
+  }
+  const out = single(values, 'out');
+  if (out === '') {
+    throw new UsageError('--out is empty');
+  }
+  return {
+    // Upper case, as Google's documentation writes them; a repeat would only be noise.
+    fingerprints: [...new Set(fingerprints.map((fingerprint) => fingerprint.toUpperCase()))],
+    teamId,
+    excluded: [...new Set(excluded)],
+    out,
+  };
+}
+
+function single(values, name) {
+  const given = values[name] ?? [];
+  if (given.length !== 1) {
+    throw new UsageError(
+      given.length === 0 ? `--${name} is required` : `--${name} is given more than once`,
+    );
+  }
+  return given[0];
+}
+
+/**
+ * A pattern iOS matches against the URL path, which starts with "/": it starts with "/" or "*"
+ * ("*.pdf"), holds no query or fragment, and leaves some path to the app.
+ */
+function checkPathPattern(pattern) {
+  const problem =
+    !pattern.startsWith('/') && !pattern.startsWith('*')
+      ? 'does not start with "/"'
+      : /[\s#]/.test(pattern)
+        ? 'holds a space or "#"'
+        : /^[/*]+$/.test(pattern)
+          ? 'excludes every path'
+          : null;
+  if (problem !== null) {
+    throw new UsageError(`--exclude ${JSON.stringify(pattern)} ${problem}`);
+  }
+}
+
+/** The files' paths under the output folder and their texts. */
+function associationFiles({ fingerprints, teamId, excluded }) {
+  const assetLinks = [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: expo.android.package,
+        sha256_cert_fingerprints: fingerprints,
+      },
+    },
+  ];
+  // iOS reads the components in order and the first match decides: the exclusions come first.
+  const components = [
+    ...excluded.map((pattern) => ({
+      '/': pattern,
+      exclude: true,
+      comment: 'Opens in the browser, never in the app.',
+    })),
+    { '/': '*', '?': '*', '#': '*', comment: 'Every other page of the site opens in the app.' },
+  ];
+  const appSiteAssociation = {
+    applinks: {
+      details: [{ appIDs: [`${teamId}.${expo.ios.bundleIdentifier}`], components }],
+    },
+  };
+  const text = (value) => `${JSON.stringify(value, null, 2)}\n`;
+  return {
+    '.well-known/assetlinks.json': text(assetLinks),
+    '.well-known/apple-app-site-association': text(appSiteAssociation),
+  };
+}
+
+function main(argv) {
+  let options;
+  try {
+    options = parseOptions(argv);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    process.stderr.write(`site-association: ${error.message}\n\n${usage}\n`);
+    return 2;
+  }
+  if (options === null) {
+    process.stdout.write(`${usage}\n`);
+    return 0;
+  }
+  const files = associationFiles(options);
+  for (const [name, text] of Object.entries(files)) {
+    const file = path.join(options.out, name);
+    try {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, text);
+    } catch (error) {
+      process.stderr.write(`site-association: cannot write ${file}: ${error.message}\n`);
+      return 1;
+    }
+    process.stdout.write(`wrote ${file}\n`);
+  }
+  return 0;
+}
+
+module.exports = { associationFiles, parseOptions, UsageError };
+
+if (require.main === module) {
+  process.exitCode = main(process.argv.slice(2));
+}
