@@ -21,6 +21,7 @@ import { builtInCountry, countries, defaultCountry, type Country } from '../../d
 import { exitApp } from '../../platform/app_exit';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { appUserAgent } from '../../platform/user_agent';
+import { writeWebCookiesInBackground } from '../../platform/web_cookies';
 import { AppBar } from '../widgets/bars/app_bar';
 import { NavBar } from '../widgets/bars/nav_bar';
 import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
@@ -59,6 +60,7 @@ type _State = {
 };
 
 let nextWebViewKey = 0;
+const newWebViewKey = (): string => `web-view-${nextWebViewKey++}`;
 
 /**
  * Replaces the library's own loading view, which covers the page with white on every `reload()`:
@@ -75,13 +77,17 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   readonly _countries = countries;
-  readonly _webViewKey = `web-view-${nextWebViewKey++}`;
+  /** A new key only when a lost page process makes the screen replace the web view. */
+  _webViewKey = newWebViewKey();
   /** Set by the web view when it mounts; null until then. */
   readonly _webViewController = createRef<SiteWebView>();
   readonly pullToRefreshController = createRef<PullToRefreshController>();
   private readonly _progressSignal = new ProgressSignal();
 
-  /** Built once, at the first render that has both the user agent and the stored-country answer. */
+  /**
+   * Built once, at the first render that has both the user agent and the stored-country answer;
+   * rebuilt only by `_replaceWebView`.
+   */
   private _webView: ReactElement | null = null;
   private readonly _navigation = new SiteNavigation(() => {
     const controller = this._webViewController.current;
@@ -94,6 +100,7 @@ class _AppWebView extends Component<_Props, _State> {
         };
   });
   private _backSubscription: NativeEventSubscription | null = null;
+  private _cookieSubscription: NativeEventSubscription | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
@@ -102,6 +109,7 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentDidMount(): void {
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
+    this._cookieSubscription = writeWebCookiesInBackground();
     this._requestUserAgent();
     void this._checkCountry();
   }
@@ -115,6 +123,7 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentWillUnmount(): void {
     this._backSubscription?.remove();
+    this._cookieSubscription?.remove();
   }
 
   override render(): ReactElement {
@@ -263,6 +272,44 @@ class _AppWebView extends Component<_Props, _State> {
     this._endRefreshing();
   };
 
+  /**
+   * Android: the web view's renderer was killed or crashed. The library keeps the app alive, but
+   * that web view never draws again. A report from a web view already replaced is stale.
+   */
+  private _onRenderProcessGone(key: string): void {
+    if (key === this._webViewKey) {
+      this._replaceWebView();
+    }
+  }
+
+  /**
+   * The only rebuild of the web view: a new element under a new key, with the same settings and
+   * user agent, opening the last internal page (the country's home when there is none). The
+   * country, the dialog and the navigation's state stay as they are.
+   */
+  private _replaceWebView(): void {
+    const { userAgent } = this.state;
+    if (userAgent === null) {
+      return;
+    }
+    this._webViewKey = newWebViewKey();
+    this._webView = this._createWebView(
+      userAgent,
+      this._navigation.currentUrl ?? Config.homeUrl(this.state._country.code),
+    );
+    this.forceUpdate();
+  }
+
+  /**
+   * iOS: WebKit ended the page's content process and the web view is blank. A reload starts a new
+   * process and brings back, in place, the page WKWebView keeps in its history (the library's
+   * reload is patched for this); a script cannot run without the process, and a new request
+   * would add a history entry.
+   */
+  private _onContentProcessDidTerminate = (): void => {
+    this._webViewController.current?.reload();
+  };
+
   private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
     this.pullToRefreshController.current?.setPageAtTop(nativeEvent.contentOffset.y <= 0);
   };
@@ -302,9 +349,10 @@ class _AppWebView extends Component<_Props, _State> {
 
   /** Every prop is fixed here, so later renders of the screen never re-render the web view. */
   private _createWebView(userAgent: string, initialUrl: string): ReactElement {
+    const key = this._webViewKey;
     return (
       <SiteWebView
-        key={this._webViewKey}
+        key={key}
         ref={this._webViewController}
         style={styles.fill}
         source={{ uri: initialUrl }}
@@ -319,6 +367,8 @@ class _AppWebView extends Component<_Props, _State> {
         onLoadEnd={this._onLoadEnd}
         onError={this._onError}
         onScroll={this._onScroll}
+        onRenderProcessGone={() => this._onRenderProcessGone(key)}
+        onContentProcessDidTerminate={this._onContentProcessDidTerminate}
         renderLoading={renderNoLoadingView}
       />
     );
