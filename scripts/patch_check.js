@@ -128,9 +128,9 @@ function checkWebViewPatch() {
 
 const patches = fs.readdirSync(patchDir).filter((file) => file.endsWith('.patch'));
 expect(
-  patches.includes('react-native-webview+13.16.1.patch'),
+  patches.some((file) => packageOfPatch(file)?.name === 'react-native-webview'),
   'patches/',
-  'react-native-webview+13.16.1.patch is missing',
+  'the react-native-webview patch is missing',
 );
 for (const file of patches) checkPatchApplied(file);
 checkWebViewPatch();
