@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 
 // Installs the native exit module before anything imports its JS wrapper.
 import { nativeAppExit } from './app_exit_double';
+// Likewise the cookie module's.
+import { nativeWebCookies } from './web_cookies_double';
 import { secureStore } from './secure_store_double';
 import { defaultUserAgent, getUserAgent } from './device_info_double';
 import { webViewUserAgent } from '../src/platform/user_agent';
@@ -45,5 +47,6 @@ beforeEach(() => {
   getUserAgent.mockReset();
   getUserAgent.mockImplementation(async () => defaultUserAgent);
   nativeAppExit.exit.mockReset().mockImplementation(() => new Promise<void>(() => undefined));
+  nativeWebCookies.flush.mockReset().mockResolvedValue(undefined);
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
 });

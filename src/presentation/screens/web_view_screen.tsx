@@ -25,6 +25,7 @@ import { builtInCountry, countries, defaultCountry, type Country } from '../../d
 import { exitApp } from '../../platform/app_exit';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { appUserAgent } from '../../platform/user_agent';
+import { writeWebCookiesInBackground } from '../../platform/web_cookies';
 import { AppBar } from '../widgets/bars/app_bar';
 import { NavBar } from '../widgets/bars/nav_bar';
 import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
@@ -74,6 +75,7 @@ type _State = {
 };
 
 let nextWebViewKey = 0;
+const newWebViewKey = (): string => `web-view-${nextWebViewKey++}`;
 
 /**
  * Replaces the library's own loading view, which covers the page with white on every `reload()`:
@@ -92,7 +94,8 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   readonly _countries = countries;
-  readonly _webViewKey = `web-view-${nextWebViewKey++}`;
+  /** A new key only when a lost page process makes the screen replace the web view. */
+  _webViewKey = newWebViewKey();
   /** Set by the web view when it mounts; null until then. */
   readonly _webViewController = createRef<SiteWebView>();
   readonly pullToRefreshController = createRef<PullToRefreshController>();
@@ -102,8 +105,9 @@ class _AppWebView extends Component<_Props, _State> {
   private _startedUrl = '';
 
   /**
-   * The web view and the failure view over it, built once, at the first render that has both the
-   * user agent and the stored-country answer.
+   * The web view and the failure view over it, built once, at the first render that has the user
+   * agent, the stored-country answer and the OS's answer on a starting link; rebuilt only by
+   * `_replaceWebView`.
    */
   private _webView: ReactElement | null = null;
   private readonly _navigation = new SiteNavigation(() => {
@@ -127,6 +131,7 @@ class _AppWebView extends Component<_Props, _State> {
    * keeps the page. Null otherwise, and once the dialog closes.
    */
   private _linkedCountryCode: string | null = null;
+  private _cookieSubscription: NativeEventSubscription | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
@@ -147,6 +152,7 @@ class _AppWebView extends Component<_Props, _State> {
       this._takeLink(url, { initial: true });
       this.setState({ initialLinkRead: true });
     });
+    this._cookieSubscription = writeWebCookiesInBackground();
     this._requestUserAgent();
     void this._checkCountry();
   }
@@ -164,6 +170,7 @@ class _AppWebView extends Component<_Props, _State> {
       subscription.remove();
     }
     this._linkSubscription?.remove();
+    this._cookieSubscription?.remove();
   }
 
   override render(): ReactElement {
@@ -382,6 +389,44 @@ class _AppWebView extends Component<_Props, _State> {
     this._loadFailure.set({ description, url: this._startedUrl || url });
   };
 
+  /**
+   * Android: the web view's renderer was killed or crashed. The library keeps the app alive, but
+   * that web view never draws again. A report from a web view already replaced is stale.
+   */
+  private _onRenderProcessGone(key: string): void {
+    if (key === this._webViewKey) {
+      this._replaceWebView();
+    }
+  }
+
+  /**
+   * The only rebuild of the web view: a new element under a new key, with the same settings and
+   * user agent, opening the last internal page (the country's home when there is none). The
+   * country, the dialog and the navigation's state stay as they are.
+   */
+  private _replaceWebView(): void {
+    const { userAgent } = this.state;
+    if (userAgent === null) {
+      return;
+    }
+    this._webViewKey = newWebViewKey();
+    this._webView = this._createWebView(
+      userAgent,
+      this._navigation.currentUrl ?? Config.homeUrl(this.state._country.code),
+    );
+    this.forceUpdate();
+  }
+
+  /**
+   * iOS: WebKit ended the page's content process and the web view is blank. A reload starts a new
+   * process and brings back, in place, the page WKWebView keeps in its history (the library's
+   * reload is patched for this); a script cannot run without the process, and a new request
+   * would add a history entry.
+   */
+  private _onContentProcessDidTerminate = (): void => {
+    this._webViewController.current?.reload();
+  };
+
   private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
     this.pullToRefreshController.current?.setPageAtTop(nativeEvent.contentOffset.y <= 0);
   };
@@ -422,11 +467,9 @@ class _AppWebView extends Component<_Props, _State> {
       const link = this._pendingLink;
       this._pendingLink = null;
       this._linkedCountryCode = link !== null && countryDialogOpen ? linkedCountryCode(link) : null;
-      this._webView = (
-        <>
-          {this._createWebView(userAgent, link ?? Config.homeUrl(this.state._country.code))}
-          <LoadFailureView failure={this._loadFailure} />
-        </>
+      this._webView = this._createWebView(
+        userAgent,
+        link ?? Config.homeUrl(this.state._country.code),
       );
     }
     if (this._webView === null) {
@@ -439,28 +482,37 @@ class _AppWebView extends Component<_Props, _State> {
     );
   }
 
-  /** Every prop is fixed here, so later renders of the screen never re-render the web view. */
+  /**
+   * The web view and the failure view over it. Every prop is fixed here, so later renders of the
+   * screen never re-render the web view.
+   */
   private _createWebView(userAgent: string, initialUrl: string): ReactElement {
+    const key = this._webViewKey;
     return (
-      <SiteWebView
-        key={this._webViewKey}
-        ref={this._webViewController}
-        style={styles.fill}
-        source={{ uri: initialUrl }}
-        userAgent={userAgent}
-        {...webViewSettings}
-        onShouldStartLoadWithRequest={this._navigation.onShouldStartLoadWithRequest}
-        onLoadStart={this._onLoadStart}
-        onNavigationStateChange={this._navigation.onNavigationStateChange}
-        onOpenWindow={this._navigation.onOpenWindow}
-        onFileDownload={this._navigation.onFileDownload}
-        onLoadProgress={this._onLoadProgress}
-        onLoad={this._onLoad}
-        onLoadEnd={this._onLoadEnd}
-        onError={this._onError}
-        onScroll={this._onScroll}
-        renderLoading={renderNoLoadingView}
-      />
+      <>
+        <SiteWebView
+          key={key}
+          ref={this._webViewController}
+          style={styles.fill}
+          source={{ uri: initialUrl }}
+          userAgent={userAgent}
+          {...webViewSettings}
+          onShouldStartLoadWithRequest={this._navigation.onShouldStartLoadWithRequest}
+          onLoadStart={this._onLoadStart}
+          onNavigationStateChange={this._navigation.onNavigationStateChange}
+          onOpenWindow={this._navigation.onOpenWindow}
+          onFileDownload={this._navigation.onFileDownload}
+          onLoadProgress={this._onLoadProgress}
+          onLoad={this._onLoad}
+          onLoadEnd={this._onLoadEnd}
+          onError={this._onError}
+          onScroll={this._onScroll}
+          onRenderProcessGone={() => this._onRenderProcessGone(key)}
+          onContentProcessDidTerminate={this._onContentProcessDidTerminate}
+          renderLoading={renderNoLoadingView}
+        />
+        <LoadFailureView failure={this._loadFailure} />
+      </>
     );
   }
 
