@@ -1,5 +1,6 @@
-// Autolinking, as the native builds will run it: the local app-exit module for Android and iOS,
-// from modules/app-exit, and the native parts that read what prebuild wrote.
+// Autolinking, as the native builds will run it: the app's local modules (app-exit for Android and
+// iOS, web-cookies for Android only), each from its folder under modules/, and the native parts
+// that read what prebuild wrote.
 'use strict';
 
 const { execFileSync } = require('node:child_process');
@@ -10,18 +11,23 @@ const { expect } = require('./report');
 const root = path.resolve(__dirname, '..', '..');
 
 // Autolinking names a local module without a package.json after its folder.
-const moduleName = 'app-exit';
-const moduleDir = path.join(root, 'modules', moduleName);
+const localModuleNames = ['app-exit', 'web-cookies'];
 
-/** Per platform: whether a resolved entry declares the native module, and where it was found. */
+const androidDeclares = (classifier) => (entry) =>
+  (entry.projects ?? []).some((project) =>
+    (project.modules ?? []).some((declared) => declared.classifier === classifier),
+  );
+
+/**
+ * Per platform: what each local module must declare there (none: it must not be linked on that
+ * platform), where an entry was found, and the libraries whose native parts must be linked.
+ */
 const linkedPlatforms = {
   android: {
-    declares: (entry) =>
-      (entry.projects ?? []).some((project) =>
-        (project.modules ?? []).some(
-          (declared) => declared.classifier === 'expo.modules.appexit.AppExitModule',
-        ),
-      ),
+    localModules: {
+      'app-exit': androidDeclares('expo.modules.appexit.AppExitModule'),
+      'web-cookies': androidDeclares('expo.modules.webcookies.WebCookiesModule'),
+    },
     sourceDir: (entry) => entry.projects[0].sourceDir,
     /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
     libraries: {
@@ -40,9 +46,13 @@ const linkedPlatforms = {
     },
   },
   apple: {
-    declares: (entry) =>
-      (entry.pods ?? []).some((pod) => pod.podName === 'AppExit') &&
-      (entry.modules ?? []).some((declared) => declared.class === 'AppExitModule'),
+    localModules: {
+      'app-exit': (entry) =>
+        (entry.pods ?? []).some((pod) => pod.podName === 'AppExit') &&
+        (entry.modules ?? []).some((declared) => declared.class === 'AppExitModule'),
+      // The web view's cookies need writing on Android only.
+      'web-cookies': null,
+    },
     sourceDir: (entry) => entry.pods[0].podspecDir,
     // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.
     libraries: {
@@ -66,7 +76,9 @@ function resolveLinked(platform) {
 }
 
 function checkAutolinking() {
-  for (const [platform, { declares, sourceDir, libraries }] of Object.entries(linkedPlatforms)) {
+  for (const [platform, { localModules, sourceDir, libraries }] of Object.entries(
+    linkedPlatforms,
+  )) {
     const where = `autolinking (${platform})`;
     let modules;
     try {
@@ -83,17 +95,23 @@ function checkAutolinking() {
         library ? `${name} is linked without its native part` : `${name} is not linked`,
       );
     }
-    const entry = modules.find((resolved) => resolved.packageName === moduleName);
-    if (!expect(entry !== undefined, where, `${moduleName} is not linked`)) continue;
-    if (!expect(declares(entry), where, `${moduleName} does not declare its native module`)) {
-      continue;
+    for (const name of localModuleNames) {
+      const declares = localModules[name];
+      const entry = modules.find((resolved) => resolved.packageName === name);
+      if (declares === null) {
+        expect(entry === undefined, where, `${name} is linked, but it has no ${platform} part`);
+        continue;
+      }
+      if (!expect(entry !== undefined, where, `${name} is not linked`)) continue;
+      if (!expect(declares(entry), where, `${name} does not declare its native module`)) continue;
+      const moduleDir = path.join(root, 'modules', name);
+      const source = path.resolve(sourceDir(entry));
+      expect(
+        source.startsWith(moduleDir + path.sep),
+        where,
+        `${name} resolves to ${source}, not into ${moduleDir}`,
+      );
     }
-    const source = path.resolve(sourceDir(entry));
-    expect(
-      source.startsWith(moduleDir + path.sep),
-      where,
-      `${moduleName} resolves to ${source}, not into ${moduleDir}`,
-    );
   }
 }
 
