@@ -20,6 +20,7 @@ import type { PreferencesLocalGateway } from '../../data/preferences_local_gatew
 import { builtInCountry, countries, defaultCountry, type Country } from '../../domain/country';
 import { exitApp } from '../../platform/app_exit';
 import { isAndroid, isIOS } from '../../platform/platform';
+import { reportSwallowed } from '../../platform/report_swallowed';
 import { appUserAgent } from '../../platform/user_agent';
 import { AppBar } from '../widgets/bars/app_bar';
 import { NavBar } from '../widgets/bars/nav_bar';
@@ -144,7 +145,7 @@ class _AppWebView extends Component<_Props, _State> {
         }
       },
       // No web view yet; the next render asks again.
-      () => undefined,
+      (error: unknown) => reportSwallowed('user-agent lookup', error),
     );
   }
 
@@ -158,7 +159,8 @@ class _AppWebView extends Component<_Props, _State> {
     try {
       const entry = await this.props.gateway.getCountry();
       stored = entry === null ? null : builtInCountry(entry);
-    } catch {
+    } catch (error) {
+      reportSwallowed('country read', error);
       stored = null;
     }
     if (stored !== null) {
@@ -175,7 +177,9 @@ class _AppWebView extends Component<_Props, _State> {
       this.setState({ _country: country });
       return;
     }
-    this.props.gateway.setCountry(country).catch(() => undefined);
+    this.props.gateway
+      .setCountry(country)
+      .catch((error: unknown) => reportSwallowed('country write', error));
     loadAsNewRequest(controller, Config.homeUrl(country.code));
     this.setState({ _country: country, countryDialogOpen: false });
   };
