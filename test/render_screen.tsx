@@ -94,16 +94,19 @@ export function syntheticEvent<T>(nativeEvent: T): NativeSyntheticEvent<T> {
   return event;
 }
 
-/** The native view's event props, as the library sets them. */
-export type NativeEventName =
-  | 'onLoadingStart'
-  | 'onLoadingProgress'
-  | 'onLoadingFinish'
-  | 'onLoadingError'
-  | 'onShouldStartLoadWithRequest'
-  | 'onFileDownload'
-  | 'onOpenWindow'
-  | 'onScroll';
+/** The native view's event props that tests deliver, as the library sets them. */
+export const nativeEventNames = [
+  'onLoadingStart',
+  'onLoadingProgress',
+  'onLoadingFinish',
+  'onLoadingError',
+  'onShouldStartLoadWithRequest',
+  'onFileDownload',
+  'onOpenWindow',
+  'onScroll',
+] as const;
+
+export type NativeEventName = (typeof nativeEventNames)[number];
 
 /** Delivers one native event to the web view, inside `act`. */
 export function deliver<T>(name: NativeEventName, event: T): NativeSyntheticEvent<T> {
