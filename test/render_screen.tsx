@@ -1,11 +1,12 @@
 // Renders the real screen over the native half of the web view and gives tests the native side's
 // view of it: the events it can deliver and the commands and answers it was given.
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { PreferencesLocalGateway } from '../src/data/preferences_local_gateway';
 import { WebViewScreen } from '../src/presentation/screens/web_view_screen';
+import { isIOS } from './platform';
 import { secureStore } from './secure_store_double';
 import {
   nativeCommands,
@@ -14,15 +15,17 @@ import {
   type NativeWebView,
 } from './webview_native_double';
 
-export const isIOS = Platform.OS === 'ios';
 export const phoneInsets: EdgeInsets = { top: 47, bottom: 34, left: 0, right: 0 };
 
 export type ScreenHarness = RenderResult & {
   gateway: PreferencesLocalGateway;
   /** Re-renders with other safe-area insets: a change of the screen's environment. */
   setInsets: (insets: EdgeInsets) => void;
-  /** Delivers a system back request; answers whether the app consumed it. */
-  pressSystemBack: () => boolean;
+  /**
+   * Delivers a system back request and lets what it started settle; answers whether the app
+   * consumed it.
+   */
+  pressSystemBack: () => Promise<boolean>;
 };
 
 export function renderScreen(): ScreenHarness {
@@ -45,9 +48,9 @@ export function renderScreen(): ScreenHarness {
     ...result,
     gateway,
     setInsets: (insets) => result.rerender(tree(insets)),
-    pressSystemBack: () => {
+    pressSystemBack: async () => {
       let consumed = false;
-      act(() => {
+      await act(async () => {
         consumed = backHandlers.some((handler) => handler() === true);
       });
       return consumed;
@@ -116,16 +119,19 @@ export function syntheticEvent<T>(nativeEvent: T): NativeSyntheticEvent<T> {
   return event;
 }
 
-/** The native view's event props, as the library sets them. */
-export type NativeEventName =
-  | 'onLoadingStart'
-  | 'onLoadingProgress'
-  | 'onLoadingFinish'
-  | 'onLoadingError'
-  | 'onShouldStartLoadWithRequest'
-  | 'onFileDownload'
-  | 'onOpenWindow'
-  | 'onScroll';
+/** The native view's event props that tests deliver, as the library sets them. */
+export const nativeEventNames = [
+  'onLoadingStart',
+  'onLoadingProgress',
+  'onLoadingFinish',
+  'onLoadingError',
+  'onShouldStartLoadWithRequest',
+  'onFileDownload',
+  'onOpenWindow',
+  'onScroll',
+] as const;
+
+export type NativeEventName = (typeof nativeEventNames)[number];
 
 /** Delivers one native event to the web view, inside `act`. */
 export function deliver<T>(name: NativeEventName, event: T): NativeSyntheticEvent<T> {
@@ -197,10 +203,6 @@ export type CommandName = keyof typeof nativeCommands;
 export function commands(name: CommandName): unknown[][] {
   return nativeCommands[name].mock.calls.map((call: unknown[]) => call.slice(1));
 }
-
-/** The script the screen runs in the page to load an address as a new request. */
-export const loadScriptOf = (url: string): string =>
-  `window.location.assign(${JSON.stringify(url)});true;`;
 
 /** The addresses loaded as new requests, in order. */
 export function newRequests(): string[] {

@@ -9,6 +9,7 @@ import { secureStore } from './secure_store_double';
 import { defaultUserAgent, getUserAgent } from './device_info_double';
 import { webViewUserAgent } from '../src/platform/user_agent';
 import { resetNativeWebViews } from './webview_native_double';
+import { recordSwallowedErrors } from './swallowed_errors';
 import { warmModules } from './warm_modules';
 
 // Only the web view's native half is replaced; the library's own JavaScript runs in every test.
@@ -40,10 +41,10 @@ jest.mock('react-native-device-info/src/internal/nativeInterface', () => ({
 beforeAll(warmModules, 120_000);
 
 beforeEach(() => {
+  recordSwallowedErrors();
   webViewUserAgent.reset();
   resetNativeWebViews();
-  secureStore.entries.clear();
-  secureStore.missingValue = null;
+  secureStore.reset();
   getUserAgent.mockReset();
   getUserAgent.mockImplementation(async () => defaultUserAgent);
   nativeAppExit.exit.mockReset().mockImplementation(() => new Promise<void>(() => undefined));

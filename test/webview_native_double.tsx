@@ -3,6 +3,8 @@
 // unchanged above it, so tests see its loading and error views and the order of its callbacks.
 import { forwardRef, useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
+import type { Spec as NativeWebViewModule } from 'react-native-webview/lib/NativeRNCWebViewModule';
+import type { NativeCommands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 /** One mounted native web view: the props the library handed it last, and how often it rendered. */
 export type NativeWebView = {
@@ -27,7 +29,7 @@ export const nativeCommands = {
   clearFormData: jest.fn(),
   clearCache: jest.fn(),
   clearHistory: jest.fn(),
-};
+} satisfies Record<keyof NativeCommands, jest.Mock>;
 
 const RNCWebView = forwardRef<View, Record<string, unknown>>(function RNCWebView(props, ref) {
   const record = useRef<NativeWebView | null>(null);
@@ -57,7 +59,10 @@ export const nativeComponentModule = {
 export const nativeWebViewModule = {
   isFileUploadSupported: jest.fn(async () => true),
   shouldStartLoadWithLockIdentifier: jest.fn<void, [boolean, number]>(),
-};
+} satisfies Pick<
+  NativeWebViewModule,
+  'isFileUploadSupported' | 'shouldStartLoadWithLockIdentifier'
+>;
 
 export function resetNativeWebViews(): void {
   nativeWebViews.length = 0;

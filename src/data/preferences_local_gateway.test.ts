@@ -1,4 +1,5 @@
-import { MemorySecureStore } from '../../test/secure_store_double';
+import { MemorySecureStore, secureStore } from '../../test/secure_store_double';
+import { countryKey, storedEntry } from '../../test/stored_entries';
 import { Country, countries } from '../domain/country';
 import { PreferencesLocalGateway } from './preferences_local_gateway';
 
@@ -13,7 +14,7 @@ describe('PreferencesLocalGateway', () => {
   test('a stored country is written as exact JSON under "countryKey" and read back', async () => {
     const { store, gateway } = setup();
     await gateway.setCountry(kazakhstan);
-    expect([...store.entries]).toEqual([['countryKey', '{"name":"Казахстан","code":"kz"}']]);
+    expect([...store.entries]).toEqual([[countryKey, storedEntry.kz]]);
     await expect(gateway.getCountry()).resolves.toEqual(new Country('Казахстан', 'kz'));
   });
 
@@ -21,7 +22,7 @@ describe('PreferencesLocalGateway', () => {
     const { store, gateway } = setup();
     await gateway.setCountry(kazakhstan);
     await gateway.setCountry(countries[0]!);
-    expect(store.entries.get('countryKey')).toBe('{"name":"Россия","code":"ru"}');
+    expect(store.entries.get(countryKey)).toBe(storedEntry.ru);
   });
 
   test('storing none removes the entry', async () => {
@@ -44,9 +45,9 @@ describe('PreferencesLocalGateway', () => {
     ['without a string code', '{"name":"Казахстан","code":1}', TypeError],
   ])('an entry that is %s fails the read and stays stored', async (_case, text, errorType) => {
     const { store, gateway } = setup();
-    store.entries.set('countryKey', text);
+    store.entries.set(countryKey, text);
     await expect(gateway.getCountry()).rejects.toBeInstanceOf(errorType);
-    expect(store.entries.get('countryKey')).toBe(text);
+    expect(store.entries.get(countryKey)).toBe(text);
   });
 
   test.each([
@@ -58,5 +59,24 @@ describe('PreferencesLocalGateway', () => {
     const error = new Error('keychain locked');
     store.failNext(fn, error);
     await expect(call(gateway)).rejects.toBe(error);
+  });
+});
+
+// The suite's shared store is reset before each test: what one test leaves behind, the next never
+// sees. These two run in this order.
+describe('the shared store between tests', () => {
+  test('one test leaves an entry, a failure and a queued answer behind', () => {
+    secureStore.entries.set(countryKey, storedEntry.kz);
+    secureStore.missingValue = undefined;
+    secureStore.failNext('getItemAsync', new Error('left pending'));
+    secureStore.setItemAsync.mockResolvedValueOnce(undefined);
+    expect(secureStore.entries.size).toBe(1);
+  });
+
+  test('the next one starts with an empty store that works', async () => {
+    const gateway = new PreferencesLocalGateway(secureStore);
+    await expect(gateway.getCountry()).resolves.toBeNull();
+    await gateway.setCountry(countries[0]!);
+    expect([...secureStore.entries]).toEqual([[countryKey, storedEntry.ru]]);
   });
 });

@@ -1,3 +1,4 @@
+import { storedEntry } from '../../test/stored_entries';
 import { Country, countries } from './country';
 
 describe('Country', () => {
@@ -13,7 +14,10 @@ describe('Country', () => {
   });
 
   test('the JSON text has "name" before "code", without spaces or escapes', () => {
-    expect(JSON.stringify(countries[1]!.toJson())).toBe('{"name":"Казахстан","code":"kz"}');
+    expect(countries.map((country) => JSON.stringify(country.toJson()))).toEqual([
+      storedEntry.ru,
+      storedEntry.kz,
+    ]);
   });
 
   test('reading ignores extra members and member order', () => {

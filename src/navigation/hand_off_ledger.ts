@@ -1,7 +1,12 @@
 /**
- * How long after an address was handed out a second report of it counts as the same navigation.
- * The decision and the load of one navigation reach the app over separate channels and in either
- * order, within milliseconds of each other; a person cannot tap a link twice that fast.
+ * How long after an address was handed out another report of the same address counts as the same
+ * navigation, and is not handed out again. The decision and the load of one navigation reach the
+ * app over separate channels, in either order, and not always close together: both wait while the
+ * JS thread is busy, and a load that Android let through before JS answered may be reported only
+ * when its response starts to arrive, a round trip later. A second tap on the same link within the
+ * window is therefore taken for the first one: the other app opens once, as for a double tap. A
+ * report later than the window (a very slow response) hands the address out once more; a longer
+ * window would swallow more real second taps.
  */
 export const sameNavigationWindowMs = 1000;
 

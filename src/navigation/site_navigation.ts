@@ -8,6 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { openExternally } from '../platform/open_externally';
+import { reportSwallowed } from '../platform/report_swallowed';
 import { HandOffLedger } from './hand_off_ledger';
 import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
 
@@ -63,7 +64,9 @@ export class SiteNavigation {
         this._leave(decision.openExternally);
       }
       return decision.allow;
-    } catch {
+    } catch (error) {
+      // Unanswered, Android would allow the load after 250 ms and iOS leave it pending: refuse.
+      reportSwallowed('navigation decision', error);
       return false;
     }
   };

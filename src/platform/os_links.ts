@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { reportSwallowed } from './report_swallowed';
+
 /** A subscription to the links the OS delivers while the app runs. */
 export type LinkSubscription = { remove(): void };
 
@@ -11,7 +13,8 @@ export async function initialLink(): Promise<string | null> {
   try {
     const url = await Linking.getInitialURL();
     return typeof url === 'string' && url !== '' ? url : null;
-  } catch {
+  } catch (error) {
+    reportSwallowed('initial link', error);
     return null;
   }
 }

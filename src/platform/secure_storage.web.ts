@@ -1,11 +1,11 @@
-import type { SecureStorage } from '../data/preferences_local_gateway';
+import type { SecureStoreHandle } from './secure_store_handle';
 
 /**
  * The country store's handle in the browser: the origin's `localStorage`, the same keys and texts as
  * the phone's secure store. It is not protected by device credentials. Storage errors (storage
  * turned off, quota) reject the call, as the secure store's would.
  */
-export const secureStorage: SecureStorage = {
+export const secureStorage: SecureStoreHandle = {
   async getItemAsync(key) {
     return globalThis.localStorage.getItem(key);
   },

@@ -1,6 +1,6 @@
 import { getUserAgent } from '../../test/device_info_double';
+import { androidOnly, iosOnly } from '../../test/platform';
 import { CachedLookup, appUserAgent, webViewUserAgent } from './user_agent';
-import { Platform } from 'react-native';
 
 import { platformWord, platformWordOf } from './platform';
 
@@ -31,10 +31,14 @@ describe('CachedLookup', () => {
 describe('appUserAgent', () => {
   beforeEach(() => webViewUserAgent.reset());
 
-  test('appends the product marker and the platform word to the web view user agent', async () => {
+  iosOnly('on iOS appends the product marker and "ios" to the web view user agent', async () => {
     getUserAgent.mockResolvedValue('Mozilla/5.0 Base');
-    const word = Platform.OS === 'ios' ? 'ios' : 'android';
-    await expect(appUserAgent()).resolves.toBe(`Mozilla/5.0 Base tolvenix/appclient2 ${word}`);
+    await expect(appUserAgent()).resolves.toBe('Mozilla/5.0 Base tolvenix/appclient2 ios');
+  });
+
+  androidOnly('on Android appends the product marker and "android"', async () => {
+    getUserAgent.mockResolvedValue('Mozilla/5.0 Base');
+    await expect(appUserAgent()).resolves.toBe('Mozilla/5.0 Base tolvenix/appclient2 android');
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { flushWebCookies } from '../../modules/web-cookies';
+import { reportSwallowed } from './report_swallowed';
 
 /**
  * Writes the web view's cookies to disk each time the app goes to the background, so a sign-in
@@ -10,7 +11,7 @@ import { flushWebCookies } from '../../modules/web-cookies';
 export function writeWebCookiesInBackground(): NativeEventSubscription {
   return AppState.addEventListener('change', (state) => {
     if (state === 'background') {
-      flushWebCookies().catch(() => undefined);
+      flushWebCookies().catch((error: unknown) => reportSwallowed('cookie write', error));
     }
   });
 }

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Platform, StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { getUserAgent } from '../../../test/device_info_double';
+import { androidOnly, describeIOSOnly, iosOnly } from '../../../test/platform';
 import {
   commands,
   loadPage,
@@ -11,44 +12,70 @@ import {
   settle,
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
+import { storedEntry, storeEntry } from '../../../test/stored_entries';
 
-const isIOS = Platform.OS === 'ios';
-const iosOnly = isIOS ? describe : describe.skip;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // A stored country keeps the country dialog out of the way.
-  secureStore.entries.set('countryKey', '{"name":"Россия","code":"ru"}');
+  storeEntry(storedEntry.ru);
 });
 
+/** The top bar as drawn: its padding and colour, and the height of the bar below the status bar. */
+async function topBar() {
+  renderScreen();
+  await settle();
+  const bar = screen.getByTestId('app-bar');
+  // Host views only: the status bar draws none, so the bar's one inner view is its row.
+  const rows = bar.findAll((node: { type: unknown }) => node !== bar && node.type === 'View');
+  expect(rows).toHaveLength(1);
+  const { paddingTop, backgroundColor } = StyleSheet.flatten(bar.props.style);
+  const { height } = StyleSheet.flatten(rows[0]!.props.style);
+  return { paddingTop, backgroundColor, height };
+}
+
 describe('the top bar', () => {
-  test('sits below the status bar at the platform height', async () => {
-    renderScreen();
-    await settle();
-    const style = StyleSheet.flatten(screen.getByTestId('app-bar').props.style);
-    expect(style).toMatchObject({ paddingTop: phoneInsets.top, backgroundColor: 'white' });
+  iosOnly('on iOS sits below the status bar, 44 high', async () => {
+    expect(await topBar()).toEqual({
+      paddingTop: phoneInsets.top,
+      backgroundColor: 'white',
+      height: 44,
+    });
+  });
+
+  androidOnly('on Android sits below the status bar, 56 high', async () => {
+    expect(await topBar()).toEqual({
+      paddingTop: phoneInsets.top,
+      backgroundColor: 'white',
+      height: 56,
+    });
   });
 });
 
 describe('the bottom bar', () => {
-  test('exists on iOS only, 40 high above the home indicator', async () => {
+  iosOnly('on iOS is 40 high above the home indicator', async () => {
     renderScreen();
     await settle();
-    const bar = screen.queryByTestId('ios-nav-bar');
-    if (!isIOS) {
-      expect(bar).toBeNull();
-      return;
-    }
-    expect(StyleSheet.flatten(bar!.props.style)).toMatchObject({
+    const bar = screen.getByTestId('ios-nav-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
       height: 40,
       marginBottom: phoneInsets.bottom,
       borderTopWidth: 1,
     });
   });
+
+  androidOnly('on Android does not exist: back, home and refresh are nowhere', async () => {
+    renderScreen();
+    await settle();
+    expect(screen.queryByTestId('ios-nav-bar')).toBeNull();
+    for (const label of ['Назад', 'Домой', 'Обновить']) {
+      expect(screen.queryByRole('button', { name: label })).toBeNull();
+    }
+  });
 });
 
-iosOnly('the bottom bar buttons', () => {
+describeIOSOnly('the bottom bar buttons on iOS', () => {
   test.each(['Назад', 'Домой', 'Обновить'])(
     '"%s" does nothing before the web view exists',
     async (label) => {
@@ -87,7 +114,7 @@ iosOnly('the bottom bar buttons', () => {
   test('home follows a country read by a later check', async () => {
     const harness = renderScreen();
     await settle();
-    secureStore.entries.set('countryKey', '{"name":"Казахстан","code":"kz"}');
+    storeEntry(storedEntry.kz);
     harness.setInsets({ ...phoneInsets, top: 0 });
     await settle();
     press('Домой');

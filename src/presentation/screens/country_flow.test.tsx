@@ -12,10 +12,11 @@ import {
   theWebView,
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
+import { countryKey, storedEntry, storeEntry } from '../../../test/stored_entries';
+import { swallowedErrors } from '../../../test/swallowed_errors';
 import { nativeWebViews } from '../../../test/webview_native_double';
 
-const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
-const russiaEntry = '{"name":"Россия","code":"ru"}';
+const unknownCountryEntry = '{"name":"США","code":"us"}';
 
 const dialogTitles = () => screen.queryAllByText('Выберите страну');
 const choose = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -23,14 +24,9 @@ const choose = (name: string) => fireEvent.press(screen.getByRole('button', { na
 describe('the country check at start', () => {
   test.each([
     ['nothing stored', null, true, 'https://www.tolvenix.ru'],
-    ['"kz" stored', kazakhstanEntry, false, 'https://tolvenix.kz'],
+    ['"kz" stored', storedEntry.kz, false, 'https://tolvenix.kz'],
     ['an entry that cannot be read', '{"name":"Казахстан"}', true, 'https://www.tolvenix.ru'],
-    [
-      'a country the app has no site for',
-      '{"name":"США","code":"us"}',
-      true,
-      'https://www.tolvenix.ru',
-    ],
+    ['a country the app has no site for', unknownCountryEntry, true, 'https://www.tolvenix.ru'],
     [
       'a code that is an address',
       '{"name":"Россия","code":"ru%20.evil.com"}',
@@ -40,11 +36,34 @@ describe('the country check at start', () => {
     ['a code in upper case', '{"name":"Казахстан","code":"KZ"}', true, 'https://www.tolvenix.ru'],
     ['"kz" under another name', '{"name":"Kazakhstan","code":"kz"}', false, 'https://tolvenix.kz'],
   ])('with %s (%p): dialog %p, first page %s', async (_case, entry, dialog, url) => {
-    if (entry !== null) secureStore.entries.set('countryKey', entry);
+    if (entry !== null) storeEntry(entry);
     renderScreen();
     await settle();
     expect(dialogTitles()).toHaveLength(dialog ? 1 : 0);
     expect(theWebView().props.source).toEqual({ uri: url });
+  });
+
+  test.each([
+    [
+      'the store refuses the read',
+      () => secureStore.failNext('getItemAsync', new Error('keychain locked')),
+      Error,
+    ],
+    ['the entry is not JSON', () => storeEntry('{name:'), SyntaxError],
+  ])('when %s, the dialog opens and the read is swallowed', async (_case, arrange, errorType) => {
+    arrange();
+    renderScreen();
+    await settle();
+    expect(dialogTitles()).toHaveLength(1);
+    expect(swallowedErrors()).toEqual([['country read', expect.any(errorType)]]);
+  });
+
+  test('a country the app has no site for is no error: nothing is swallowed', async () => {
+    storeEntry(unknownCountryEntry);
+    renderScreen();
+    await settle();
+    expect(dialogTitles()).toHaveLength(1);
+    expect(swallowedErrors()).toEqual([]);
   });
 
   test('the dialog lists Russia, then Kazakhstan, and a tap outside does not close it', async () => {
@@ -68,7 +87,7 @@ describe('choosing a country', () => {
     choose('Казахстан');
     await settle();
 
-    expect(secureStore.entries.get('countryKey')).toBe(kazakhstanEntry);
+    expect(secureStore.entries.get(countryKey)).toBe(storedEntry.kz);
     expect(newRequests()).toEqual(['https://tolvenix.kz']);
     expect(dialogTitles()).toHaveLength(0);
   });
@@ -91,31 +110,30 @@ describe('choosing a country', () => {
 
     choose('Россия');
     await settle();
-    expect(secureStore.entries.get('countryKey')).toBe(russiaEntry);
+    expect(secureStore.entries.get(countryKey)).toBe(storedEntry.ru);
     expect(newRequests()).toEqual(['https://www.tolvenix.ru']);
     expect(dialogTitles()).toHaveLength(0);
   });
 
-  test.each(['not json', '{"name":"США","code":"us"}'])(
-    'a choice replaces the entry %s',
-    async (entry) => {
-      secureStore.entries.set('countryKey', entry);
-      renderScreen();
-      await settle();
-      choose('Казахстан');
-      await settle();
-      expect(secureStore.entries.get('countryKey')).toBe(kazakhstanEntry);
-    },
-  );
+  test.each(['not json', unknownCountryEntry])('a choice replaces the entry %s', async (entry) => {
+    storeEntry(entry);
+    renderScreen();
+    await settle();
+    choose('Казахстан');
+    await settle();
+    expect(secureStore.entries.get(countryKey)).toBe(storedEntry.kz);
+  });
 
-  test('a failed write is not reported and the page still changes', async () => {
-    secureStore.failNext('setItemAsync', new Error('keychain locked'));
+  test('a failed write shows the user nothing, the page still changes, and it is swallowed', async () => {
+    const error = new Error('keychain locked');
+    secureStore.failNext('setItemAsync', error);
     renderScreen();
     await settle();
     choose('Казахстан');
     await settle();
     expect(newRequests()).toEqual(['https://tolvenix.kz']);
     expect(dialogTitles()).toHaveLength(0);
+    expect(swallowedErrors()).toEqual([['country write', error]]);
   });
 });
 
@@ -143,12 +161,12 @@ describe('checks after start', () => {
   });
 
   test('a country stored later changes the current country but not the page', async () => {
-    secureStore.entries.set('countryKey', russiaEntry);
+    storeEntry(storedEntry.ru);
     const harness = renderScreen();
     await settle();
     loadPage('https://www.tolvenix.ru/');
 
-    secureStore.entries.set('countryKey', kazakhstanEntry);
+    storeEntry(storedEntry.kz);
     harness.setInsets({ ...phoneInsets, top: 0 });
     await settle();
 

@@ -8,7 +8,6 @@ import {
   commands,
   decide,
   deliver,
-  isIOS,
   loadPage,
   loadStart,
   newRequests,
@@ -16,6 +15,7 @@ import {
   settle,
   theWebView,
 } from '../../../test/render_screen';
+import { describeIOSOnly } from '../../../test/platform';
 import { secureStore } from '../../../test/secure_store_double';
 import { nativeWebViews } from '../../../test/webview_native_double';
 import { handedBackWindowMs } from '../../navigation/hand_off_ledger';
@@ -26,7 +26,6 @@ const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
 const russianHome = 'https://www.tolvenix.ru';
 const kazakhHome = 'https://tolvenix.kz';
 const orders = 'https://www.tolvenix.ru/orders/15?tab=pay#top';
-const iosDescribe = isIOS ? describe : describe.skip;
 
 const handedOut = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
 const firstAddress = () => (theWebView().props.source as { uri: string }).uri;
@@ -279,7 +278,7 @@ describe('the first start, with no country stored', () => {
   );
 });
 
-iosDescribe('iOS: the loop with the OS', () => {
+describeIOSOnly('iOS: the loop with the OS', () => {
   test.each([
     ['the same text', 'https://www.tolvenix.ru/files/report.pdf'],
     ['another spelling of it', 'https://WWW.TOLVENIX.RU/files/report.pdf'],

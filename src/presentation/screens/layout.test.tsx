@@ -5,17 +5,14 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { getUserAgent } from '../../../test/device_info_double';
 import {
   hideKeyboard,
-  isIOS,
   phoneInsets,
   renderScreen,
   settle,
   showKeyboard,
   theWebView,
 } from '../../../test/render_screen';
+import { androidOnly, iosOnly } from '../../../test/platform';
 import { secureStore } from '../../../test/secure_store_double';
-
-const iosOnly = isIOS ? test : test.skip;
-const androidOnly = isIOS ? test.skip : test;
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -6,21 +6,16 @@ import { AppState, Linking, type AppStateStatus, type NativeEventSubscription } 
 import { defaultUserAgent } from '../../../test/device_info_double';
 import {
   commands,
-  isIOS,
   pageState,
   renderScreen,
   settle,
   syntheticEvent,
   type NativeEventName,
 } from '../../../test/render_screen';
+import { androidOnly, iosOnly } from '../../../test/platform';
 import { secureStore } from '../../../test/secure_store_double';
 import { nativeWebCookies } from '../../../test/web_cookies_double';
 import { nativeWebViews, type NativeWebView } from '../../../test/webview_native_double';
-
-const iosOnly = isIOS ? test : test.skip;
-const androidOnly = isIOS ? test.skip : test;
-const iosTable = isIOS ? test.each : test.skip.each;
-const androidTable = isIOS ? test.skip.each : test.each;
 
 const ruHome = 'https://www.tolvenix.ru';
 const kzHome = 'https://tolvenix.kz';
@@ -77,7 +72,7 @@ async function screenWithWebView(stored: string | null): Promise<NativeWebView> 
 type Loss = { pagesBefore: string[]; didCrash: boolean };
 
 describe('a lost page process', () => {
-  androidTable<[string, Stored, string[], Loss[]]>([
+  androidOnly.each<[string, Stored, string[], Loss[]]>([
     [
       'killed before any page reported',
       'nothing stored',
@@ -188,7 +183,7 @@ describe('a lost page process', () => {
     expect(replacement.renders).toBe(renders);
   });
 
-  iosTable<[string, number, string[]]>([
+  iosOnly.each<[string, number, string[]]>([
     ['on a page of the site', 1, [catalog]],
     ['before any page reported', 1, []],
     ['twice in a row, each time on a later page', 2, [catalog, orders]],

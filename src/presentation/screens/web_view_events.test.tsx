@@ -3,11 +3,11 @@ import { ActivityIndicator, Alert, Linking, RefreshControl, ScrollView, Text } f
 
 import { nativeAppExit } from '../../../test/app_exit_double';
 import { getUserAgent } from '../../../test/device_info_double';
+import { androidOnly, iosOnly } from '../../../test/platform';
 import {
   commands,
   decide,
   deliver,
-  isIOS,
   loadFinish,
   loadPage,
   loadProgress,
@@ -18,21 +18,21 @@ import {
   settle,
   theWebView,
 } from '../../../test/render_screen';
-import { secureStore } from '../../../test/secure_store_double';
+import { storedEntry, storeEntry } from '../../../test/stored_entries';
+import { swallowedErrors } from '../../../test/swallowed_errors';
+import { nativeWebViewModule } from '../../../test/webview_native_double';
 import { sameNavigationWindowMs } from '../../navigation/hand_off_ledger';
 
 const home = 'https://www.tolvenix.ru/';
 const orders = 'https://www.tolvenix.ru/orders';
 const foreign = 'https://evil.example/login';
-const iosOnly = isIOS ? test : test.skip;
-const androidOnly = isIOS ? test.skip : test;
 
 const handedOut = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
 
 /** The screen with its web view, showing the home page unless told it reported none yet. */
 async function withWebView({ page = true } = {}) {
   // A stored country keeps the country dialog out of the way.
-  secureStore.entries.set('countryKey', '{"name":"Россия","code":"ru"}');
+  storeEntry(storedEntry.ru);
   const harness = renderScreen();
   await settle();
   if (page) loadPage(home);
@@ -79,21 +79,66 @@ describe('navigation decisions', () => {
     expect(handedOut()).toEqual([]);
   });
 
-  test('an address nothing can open is dropped silently', async () => {
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('no app'));
+  test.each([
+    ['refuses it later', (error: Error) => Promise.reject(error)],
+    [
+      'throws at once',
+      (error: Error) => {
+        throw error;
+      },
+    ],
+  ])('an address nothing can open is dropped silently when the OS %s', async (_case, refusal) => {
+    const error = new Error('no app');
+    jest.mocked(Linking.openURL).mockImplementationOnce(() => refusal(error));
     await withWebView();
     expect(decide('whatsapp://send?text=hi')).toBe(false);
     await settle();
+    expect(handedOut()).toEqual(['whatsapp://send?text=hi']);
+    expect(swallowedErrors()).toEqual([['openExternally', error]]);
   });
 
-  test('each tap on a link that leaves is handed out, a double report of one tap once', async () => {
+  test('a decision whose own code throws cancels the navigation and hands nothing out', async () => {
+    await withWebView();
+    const error = new Error('broken request');
+    const request = {
+      ...pageState('https://example.com/'),
+      navigationType: 'click',
+      lockIdentifier: 7,
+    };
+    // The library reads the address and the lock itself; only the screen's decision reads this.
+    Object.defineProperty(request, 'isTopFrame', {
+      get: () => {
+        throw error;
+      },
+    });
+    deliver('onShouldStartLoadWithRequest', request);
+    expect(nativeWebViewModule.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, 7]]);
+    expect(handedOut()).toEqual([]);
+    expect(swallowedErrors()).toEqual([['navigation decision', error]]);
+  });
+
+  test('the same link again within the window is the same tap; after it, a new one', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
     await withWebView();
     decide('tel:+77001234567');
+    now.mockReturnValue(10_000 + sameNavigationWindowMs - 1);
     decide('tel:+77001234567');
     now.mockReturnValue(10_000 + sameNavigationWindowMs);
     decide('tel:+77001234567');
     expect(handedOut()).toEqual(['tel:+77001234567', 'tel:+77001234567']);
+  });
+
+  test('another link within the window is handed out at once', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    await withWebView();
+    decide('tel:+77001234567');
+    decide('mailto:help@tolvenix.kz');
+    decide('tel:+77001234567');
+    expect(handedOut()).toEqual([
+      'tel:+77001234567',
+      'mailto:help@tolvenix.kz',
+      'tel:+77001234567',
+    ]);
   });
 
   // Without the blocking call (a debugger attached) Android cancels every load and lets JS load
@@ -214,14 +259,28 @@ describe('a page that starts loading although it must not stay', () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     events();
     jest.mocked(Linking.openURL).mockClear();
+    const stepsBack = commands('goBack').length;
 
-    // Back still sees the home page without history, and a pull refreshes the home page.
-    harness.pressSystemBack();
+    // Back still sees the home page without history: it asks to leave and steps nowhere.
+    await harness.pressSystemBack();
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    pull();
-    if (isIOS) expect(newRequests()).toEqual([home]);
+    expect(commands('goBack')).toHaveLength(stepsBack);
     expect(handedOut()).toEqual([]);
   });
+
+  iosOnly(
+    'on iOS a pull after a stopped page loads the home page anew, not the stopped one',
+    async () => {
+      await withWebView();
+      loadStart(foreign, true);
+      loadProgress(1, foreign, true);
+      loadFinish(foreign, true);
+      jest.mocked(Linking.openURL).mockClear();
+      pull();
+      expect(newRequests()).toEqual([home]);
+      expect(handedOut()).toEqual([]);
+    },
+  );
 });
 
 describe('downloads', () => {
@@ -435,17 +494,21 @@ describe('pull-to-refresh', () => {
     expect(refreshControl().enabled).toBe(true);
   });
 
-  test('reloads on Android, loads the current address anew on iOS', async () => {
+  androidOnly('on Android reloads the page', async () => {
     await withWebView();
     loadPage(orders, true);
     pull();
-    if (isIOS) {
-      expect(commands('reload')).toEqual([]);
-      expect(newRequests()).toEqual([orders]);
-    } else {
-      expect(commands('reload')).toHaveLength(1);
-      expect(newRequests()).toEqual([]);
-    }
+    expect(commands('reload')).toHaveLength(1);
+    expect(newRequests()).toEqual([]);
+    expect(refreshControl().refreshing).toBe(true);
+  });
+
+  iosOnly('on iOS loads the current address anew', async () => {
+    await withWebView();
+    loadPage(orders, true);
+    pull();
+    expect(commands('reload')).toEqual([]);
+    expect(newRequests()).toEqual([orders]);
     expect(refreshControl().refreshing).toBe(true);
   });
 
@@ -456,15 +519,18 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   });
 
-  test('on iOS without a current address the indicator ends at once', async () => {
+  iosOnly('on iOS without a current address the indicator ends at once', async () => {
     await withWebView({ page: false });
     pull();
-    if (isIOS) {
-      expect(newRequests()).toEqual([]);
-      expect(refreshControl().refreshing).toBe(false);
-    } else {
-      expect(commands('reload')).toHaveLength(1);
-    }
+    expect(newRequests()).toEqual([]);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+
+  androidOnly('on Android without a current address it still reloads', async () => {
+    await withWebView({ page: false });
+    pull();
+    expect(commands('reload')).toHaveLength(1);
+    expect(refreshControl().refreshing).toBe(true);
   });
 
   iosOnly('leaves the status-bar tap to the page’s own scroll view', async () => {
@@ -488,7 +554,7 @@ describe('back and exit', () => {
     getUserAgent.mockReturnValue(new Promise(() => undefined));
     const harness = renderScreen();
     await settle();
-    expect(harness.pressSystemBack()).toBe(true);
+    expect(await harness.pressSystemBack()).toBe(true);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -496,14 +562,26 @@ describe('back and exit', () => {
     const harness = await withWebView();
     expect(decide(orders)).toBe(true);
     loadPage(orders, true);
-    expect(harness.pressSystemBack()).toBe(true);
+    expect(await harness.pressSystemBack()).toBe(true);
     expect(commands('goBack')).toHaveLength(1);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['with history it steps back', true, 1, 0],
+    ['without history it asks to leave', false, 0, 1],
+  ])('the same address reported again, now %s', async (_case, canGoBack, stepsBack, questions) => {
+    const harness = await withWebView();
+    loadPage(orders, !canGoBack);
+    loadPage(orders, canGoBack);
+    expect(await harness.pressSystemBack()).toBe(true);
+    expect(commands('goBack')).toHaveLength(stepsBack);
+    expect(Alert.alert).toHaveBeenCalledTimes(questions);
+  });
+
   test('on the first page it asks "Выйти из приложения?" with "Нет" then "Да"', async () => {
     const harness = await withWebView();
-    expect(harness.pressSystemBack()).toBe(true);
+    expect(await harness.pressSystemBack()).toBe(true);
     const dialog = exitDialog();
     expect(dialog.title).toBe('Выйти из приложения?');
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Нет', 'Да']);
@@ -513,7 +591,7 @@ describe('back and exit', () => {
 
   test('"Нет" keeps the app and the page; "Да" ends the process', async () => {
     const harness = await withWebView();
-    harness.pressSystemBack();
+    await harness.pressSystemBack();
     const [no, yes] = exitDialog().buttons;
     no!.onPress?.();
     expect(nativeAppExit.exit).not.toHaveBeenCalled();

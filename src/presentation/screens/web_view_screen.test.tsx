@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { deferred } from '../../../test/deferred';
 import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
+import { androidOnly, iosOnly } from '../../../test/platform';
 import {
   loadProgress,
   phoneInsets,
@@ -12,9 +12,9 @@ import {
 } from '../../../test/render_screen';
 import { secureStore } from '../../../test/secure_store_double';
 import { platformWord } from '../../platform/platform';
+import { storedEntry, storeEntry } from '../../../test/stored_entries';
+import { swallowedErrors } from '../../../test/swallowed_errors';
 import { nativeWebViews as webViewInstances } from '../../../test/webview_native_double';
-
-const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
 
 describe('before the web view exists', () => {
   test('the body is empty and the progress bar shows 0', async () => {
@@ -28,19 +28,24 @@ describe('before the web view exists', () => {
 });
 
 describe('creating the web view', () => {
-  test('it sends the web view user agent with the product marker and the platform word', async () => {
+  iosOnly('on iOS it sends the web view user agent with the product marker and "ios"', async () => {
     renderScreen();
     await settle();
-    const word = Platform.OS === 'ios' ? 'ios' : 'android';
-    expect(theWebView().props.userAgent).toBe(`${defaultUserAgent} tolvenix/appclient2 ${word}`);
+    expect(theWebView().props.userAgent).toBe(`${defaultUserAgent} tolvenix/appclient2 ios`);
+  });
+
+  androidOnly('on Android it sends the product marker and "android"', async () => {
+    renderScreen();
+    await settle();
+    expect(theWebView().props.userAgent).toBe(`${defaultUserAgent} tolvenix/appclient2 android`);
   });
 
   test.each([
     ['nothing stored', undefined, 'https://www.tolvenix.ru'],
-    ['"kz" stored', kazakhstanEntry, 'https://tolvenix.kz'],
+    ['"kz" stored', storedEntry.kz, 'https://tolvenix.kz'],
     ['an unreadable entry', '{"code":"kz"}', 'https://www.tolvenix.ru'],
   ])('with %s (%p) the first request goes to %s', async (_case, entry, url) => {
-    if (entry !== undefined) secureStore.entries.set('countryKey', entry);
+    if (entry !== undefined) storeEntry(entry);
     renderScreen();
     await settle();
     expect(theWebView().props.source).toEqual({ uri: url });
@@ -57,7 +62,7 @@ describe('creating the web view', () => {
 
       const answers = [
         () => userAgent.resolve(defaultUserAgent),
-        () => stored.resolve(kazakhstanEntry),
+        () => stored.resolve(storedEntry.kz),
       ];
       if (order === 'stored country first') answers.reverse();
       answers[0]!();
@@ -86,6 +91,8 @@ describe('creating the web view', () => {
       expect(webViewInstances).toHaveLength(0);
       expect(screen.getByTestId('web-view-area-empty')).toBeOnTheScreen();
       const failedLookups = getUserAgent.mock.calls.length;
+      expect(swallowedErrors().length).toBeGreaterThan(0);
+      expect(swallowedErrors().every(([where]) => where === 'user-agent lookup')).toBe(true);
 
       getUserAgent.mockResolvedValue(defaultUserAgent);
       harness.setInsets({ ...phoneInsets, top: 20 });

@@ -24,6 +24,7 @@ import type { PreferencesLocalGateway } from '../../data/preferences_local_gatew
 import { builtInCountry, countries, defaultCountry, type Country } from '../../domain/country';
 import { exitApp } from '../../platform/app_exit';
 import { isAndroid, isIOS } from '../../platform/platform';
+import { reportSwallowed } from '../../platform/report_swallowed';
 import { appUserAgent } from '../../platform/user_agent';
 import { writeWebCookiesInBackground } from '../../platform/web_cookies';
 import { AppBar } from '../widgets/bars/app_bar';
@@ -200,7 +201,7 @@ class _AppWebView extends Component<_Props, _State> {
         }
       },
       // No web view yet; the next render asks again.
-      () => undefined,
+      (error: unknown) => reportSwallowed('user-agent lookup', error),
     );
   }
 
@@ -214,7 +215,8 @@ class _AppWebView extends Component<_Props, _State> {
     try {
       const entry = await this.props.gateway.getCountry();
       stored = entry === null ? null : builtInCountry(entry);
-    } catch {
+    } catch (error) {
+      reportSwallowed('country read', error);
       stored = null;
     }
     if (stored !== null) {
@@ -231,7 +233,9 @@ class _AppWebView extends Component<_Props, _State> {
       this.setState({ _country: country });
       return;
     }
-    this.props.gateway.setCountry(country).catch(() => undefined);
+    this.props.gateway
+      .setCountry(country)
+      .catch((error: unknown) => reportSwallowed('country write', error));
     // A linked page of the chosen country's site stays; any other page gives way to its home.
     if (this._linkedCountryCode !== country.code) {
       loadAsNewRequest(controller, Config.homeUrl(country.code));

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import {
-  Platform,
   processColor,
   StyleSheet,
   type ColorValue,
   type PressableStateCallbackType,
 } from 'react-native';
 
+import { androidOnly, iosOnly } from '../../../../test/platform';
 import { Country } from '../../../domain/country';
 import { CountryItem } from './country_item';
 
@@ -43,17 +43,20 @@ function rowStyleWhen(state: PressableStateCallbackType) {
 }
 
 describe('CountryItem feedback', () => {
-  test('a press shows the ripple on Android and a grey highlight elsewhere, never both', () => {
+  androidOnly('on Android a press shows the grey ripple, never a highlight', () => {
     render(<CountryItem country={russia} onTap={jest.fn()} />);
 
     expect(rowStyleWhen({ pressed: false }).backgroundColor).toBeUndefined();
-    if (Platform.OS === 'android') {
-      expect(isGrey(row().props.nativeBackgroundAndroid?.color)).toBe(true);
-      expect(rowStyleWhen({ pressed: true }).backgroundColor).toBeUndefined();
-    } else {
-      expect(row().props.nativeBackgroundAndroid).toBeUndefined();
-      expect(isGrey(rowStyleWhen({ pressed: true }).backgroundColor)).toBe(true);
-    }
+    expect(isGrey(row().props.nativeBackgroundAndroid?.color)).toBe(true);
+    expect(rowStyleWhen({ pressed: true }).backgroundColor).toBeUndefined();
+  });
+
+  iosOnly('on iOS a press greys the row, with no ripple', () => {
+    render(<CountryItem country={russia} onTap={jest.fn()} />);
+
+    expect(rowStyleWhen({ pressed: false }).backgroundColor).toBeUndefined();
+    expect(row().props.nativeBackgroundAndroid).toBeUndefined();
+    expect(isGrey(rowStyleWhen({ pressed: true }).backgroundColor)).toBe(true);
   });
 
   test.each([
