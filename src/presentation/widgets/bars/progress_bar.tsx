@@ -1,36 +1,16 @@
 import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Signal } from '../signal';
+
 /**
  * The load progress of the current page, 0.0 to 1.0. The screen writes it on every progress event;
  * only the progress bar reads it, so an event redraws the bar and nothing else.
  */
-export class ProgressSignal {
-  private _value = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  get value(): number {
-    return this._value;
+export class ProgressSignal extends Signal<number> {
+  constructor() {
+    super(0);
   }
-
-  set(value: number): void {
-    if (value === this._value) {
-      return;
-    }
-    this._value = value;
-    for (const listener of this._listeners) {
-      listener();
-    }
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this._value;
 }
 
 /**
