@@ -17,12 +17,13 @@ import {
 } from '../../../test/render_screen';
 import { describeIOSOnly } from '../../../test/platform';
 import { secureStore } from '../../../test/secure_store_double';
+import { countryKey, storedEntry, storeEntry } from '../../../test/stored_entries';
 import { nativeWebViews } from '../../../test/webview_native_double';
 import { handedBackWindowMs } from '../../navigation/hand_off_ledger';
 import { repeatedLinkWindowMs } from '../../navigation/incoming_link';
 
-const russiaEntry = '{"name":"Россия","code":"ru"}';
-const kazakhstanEntry = '{"name":"Казахстан","code":"kz"}';
+const russiaEntry = storedEntry.ru;
+const kazakhstanEntry = storedEntry.kz;
 const russianHome = 'https://www.tolvenix.ru';
 const kazakhHome = 'https://tolvenix.kz';
 const orders = 'https://www.tolvenix.ru/orders/15?tab=pay#top';
@@ -43,7 +44,7 @@ beforeEach(() => {
 
 /** Starts the app with `initial` as the link `getInitialURL` answers; Russia stored unless told. */
 async function start(initial: string | null, { stored = russiaEntry as string | null } = {}) {
-  if (stored !== null) secureStore.entries.set('countryKey', stored);
+  if (stored !== null) storeEntry(stored);
   const harness = renderScreen();
   links.answerInitial(initial);
   await settle();
@@ -123,7 +124,7 @@ describe('which links open', () => {
 
 describe('a cold start', () => {
   test('the web view waits for the initial link; the home is never loaded first', async () => {
-    secureStore.entries.set('countryKey', russiaEntry);
+    storeEntry(russiaEntry);
     renderScreen();
     await settle();
     expect(nativeWebViews).toHaveLength(0);
@@ -140,7 +141,7 @@ describe('a cold start', () => {
     ['answers null', () => links.answerInitial(null)],
     ['answers nothing', () => links.answerInitial(undefined)],
   ])('when getInitialURL %s, the home opens', async (_case, answer) => {
-    secureStore.entries.set('countryKey', kazakhstanEntry);
+    storeEntry(kazakhstanEntry);
     renderScreen();
     answer();
     await settle();
@@ -148,7 +149,7 @@ describe('a cold start', () => {
   });
 
   test('an event before getInitialURL answers is the first address (iOS scene life cycle)', async () => {
-    secureStore.entries.set('countryKey', russiaEntry);
+    storeEntry(russiaEntry);
     renderScreen();
     links.send(orders);
     links.answerInitial(null);
@@ -171,7 +172,7 @@ describe('a cold start', () => {
   });
 
   test('an event that came before a different initial link is the newer one and opens', async () => {
-    secureStore.entries.set('countryKey', russiaEntry);
+    storeEntry(russiaEntry);
     renderScreen();
     links.send('https://tolvenix.kz/promo');
     links.answerInitial(orders);
@@ -221,7 +222,7 @@ describe('the same link delivered twice', () => {
       },
     ],
   ])('%s loads once', async (_case, deliveries) => {
-    secureStore.entries.set('countryKey', russiaEntry);
+    storeEntry(russiaEntry);
     renderScreen();
     await deliveries();
     expect(loadsOf(orders)).toBe(1);
@@ -255,7 +256,7 @@ describe('the first start, with no country stored', () => {
 
       choose(country);
       await settle();
-      expect(secureStore.entries.get('countryKey')).toBe(entry);
+      expect(secureStore.entries.get(countryKey)).toBe(entry);
       expect(newRequests()).toEqual(loads);
       expect(dialogOpen()).toBe(false);
     },
@@ -271,7 +272,7 @@ describe('the first start, with no country stored', () => {
 
       choose(country);
       await settle();
-      expect(secureStore.entries.get('countryKey')).toBe(entry);
+      expect(secureStore.entries.get(countryKey)).toBe(entry);
       expect(newRequests()).toEqual([link, ...loads]);
       expect(dialogOpen()).toBe(false);
     },

@@ -12,14 +12,14 @@ import {
   theWebView,
 } from '../../../test/render_screen';
 import { androidOnly, iosOnly } from '../../../test/platform';
-import { secureStore } from '../../../test/secure_store_double';
+import { storedEntry, storeEntry } from '../../../test/stored_entries';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** The screen with its web view, and how often that web view had rendered when it was made. */
 async function withWebView() {
   // A stored country keeps the country dialog out of the way.
-  secureStore.entries.set('countryKey', '{"name":"Россия","code":"ru"}');
+  storeEntry(storedEntry.ru);
   const harness = renderScreen();
   await settle();
   return { harness, rendersAtCreation: theWebView().renders };

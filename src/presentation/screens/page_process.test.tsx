@@ -14,6 +14,7 @@ import {
 } from '../../../test/render_screen';
 import { androidOnly, iosOnly } from '../../../test/platform';
 import { secureStore } from '../../../test/secure_store_double';
+import { storedEntry, storeEntry } from '../../../test/stored_entries';
 import { nativeWebCookies } from '../../../test/web_cookies_double';
 import { nativeWebViews, type NativeWebView } from '../../../test/webview_native_double';
 
@@ -27,7 +28,7 @@ const kzCatalog = 'https://tolvenix.kz/catalog';
 type Stored = 'nothing stored' | '"kz" stored';
 const storedEntries: Record<Stored, string | null> = {
   'nothing stored': null,
-  '"kz" stored': '{"name":"Казахстан","code":"kz"}',
+  '"kz" stored': storedEntry.kz,
 };
 
 const dialogTitles = () => screen.queryAllByText('Выберите страну');
@@ -61,7 +62,7 @@ function settingsOf(view: NativeWebView): Record<string, unknown> {
 }
 
 async function screenWithWebView(stored: string | null): Promise<NativeWebView> {
-  if (stored !== null) secureStore.entries.set('countryKey', stored);
+  if (stored !== null) storeEntry(stored);
   renderScreen();
   await settle();
   expect(nativeWebViews).toHaveLength(1);
