@@ -6,6 +6,7 @@ const path = require('node:path');
 const { after, afterEach, before, describe, test } = require('node:test');
 const { chromium } = require('playwright-core');
 
+const { findChromium } = require('./chromium');
 const { chromiumFlagsFor, startSiteServer } = require('./site_server');
 const { startStaticServer } = require('./static_server');
 
@@ -17,21 +18,6 @@ const perTest = { timeout: 60_000 };
 
 const ruHome = { host: 'www.tolvenix.ru', path: '/' };
 const kzHome = { host: 'tolvenix.kz', path: '/' };
-
-/** The browser: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
 
 describe('the app in Chromium', () => {
   let site;

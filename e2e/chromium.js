@@ -1,0 +1,20 @@
+// Where the end-to-end tests and the preview find the browser.
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** The browser: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+module.exports = { findChromium };
