@@ -27,9 +27,9 @@ export const NavBar = memo(function NavBar({
       ]}
       testID="ios-nav-bar"
     >
-      <NavButton icon="arrow-back" label="Назад" onPress={onBack} />
-      <NavButton icon="home" label="Домой" onPress={onHome} />
-      <NavButton icon="refresh" label="Обновить" onPress={onRefresh} />
+      <NavButton icon="arrow-back" label="Назад" onPress={onBack} testID="nav-back" />
+      <NavButton icon="home" label="Домой" onPress={onHome} testID="nav-home" />
+      <NavButton icon="refresh" label="Обновить" onPress={onRefresh} testID="nav-refresh" />
     </View>
   );
 });
@@ -38,11 +38,14 @@ type NavButtonProps = {
   icon: 'arrow-back' | 'home' | 'refresh';
   label: string;
   onPress: () => void;
+  /** Android's resource id and iOS's accessibility identifier, for the device flows. */
+  testID: string;
 };
 
-function NavButton({ icon, label, onPress }: NavButtonProps): ReactElement {
+function NavButton({ icon, label, onPress, testID }: NavButtonProps): ReactElement {
   return (
     <Pressable
+      testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"

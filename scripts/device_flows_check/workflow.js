@@ -1,0 +1,199 @@
+// eas.json against Expo's own schema (@expo/eas-json, what EAS CLI reads it with), and the EAS
+// workflows in .eas/workflows/: only documented jobs and parameters, build profiles that exist and
+// build what a test job installs (an emulator APK, a simulator app, no credentials), and test jobs
+// that take their build from a job they wait for.
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { EasJsonAccessor, EasJsonUtils } = require('@expo/eas-json');
+
+const known = require('./known');
+const { parseStrictly } = require('./yaml_strict');
+
+const WORKFLOWS_DIR = '.eas/workflows';
+const BUILD_ID = /^\$\{\{\s*needs\.([A-Za-z0-9_-]+)\.outputs\.build_id\s*\}\}$/;
+
+const isPlainObject = (value) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Checks eas.json; answers its build profile names, or null when it is not valid. */
+async function checkEasJson(root, report) {
+  const accessor = EasJsonAccessor.fromProjectPath(root);
+  try {
+    await accessor.readAsync();
+    return { accessor, profiles: new Set(await EasJsonUtils.getBuildProfileNamesAsync(accessor)) };
+  } catch (error) {
+    report('eas.json', String(error.message).replace(/\s*\n\s*/g, ' '));
+    return null;
+  }
+}
+
+function typeMatches(value, type) {
+  return type.split('|').some((one) => {
+    if (one === 'string[]')
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    if (one === 'object') return isPlainObject(value);
+    return typeof value === one;
+  });
+}
+
+/**
+ * Checks every workflow file. `flowsUnder(flowPath)` answers the top-level flows a maestro job
+ * would run (with their tags), or null when the path has none.
+ */
+async function checkWorkflows(root, eas, flowsUnder, report) {
+  const dir = path.join(root, WORKFLOWS_DIR);
+  const files = fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir)
+        .filter((entry) => /\.ya?ml$/.test(entry))
+        .sort()
+    : [];
+  if (!files.includes('e2e.yml')) report(`${WORKFLOWS_DIR}/e2e.yml`, 'missing');
+  for (const entry of files) {
+    const name = `${WORKFLOWS_DIR}/${entry}`;
+    const fault = (message) => report(name, message);
+    const documents = parseStrictly(fs.readFileSync(path.join(dir, entry), 'utf8'), fault);
+    if (documents === null) continue;
+    if (documents.length !== 1 || !isPlainObject(documents[0])) {
+      fault('a workflow is one YAML map');
+      continue;
+    }
+    await checkWorkflow(documents[0], { root, eas, flowsUnder, fault });
+  }
+}
+
+async function checkWorkflow(workflow, context) {
+  const { fault } = context;
+  for (const key of Object.keys(workflow)) {
+    if (!known.workflowKeys.has(key)) fault(`unknown top-level key "${key}"`);
+  }
+  if (!isPlainObject(workflow.jobs) || Object.keys(workflow.jobs).length === 0) {
+    fault('no jobs');
+    return;
+  }
+  const jobs = workflow.jobs;
+  for (const [id, job] of Object.entries(jobs)) {
+    const at = `job ${id}`;
+    if (!isPlainObject(job)) {
+      fault(`${at}: not a map`);
+      continue;
+    }
+    for (const key of Object.keys(job)) {
+      if (!known.jobKeys.has(key)) fault(`${at}: unknown key "${key}"`);
+    }
+    for (const key of ['needs', 'after']) {
+      if (job[key] === undefined) continue;
+      if (!Array.isArray(job[key])) fault(`${at}: ${key} is not a list of jobs`);
+      else
+        for (const other of job[key])
+          if (!(other in jobs)) fault(`${at}: ${key} names no job "${other}"`);
+    }
+    if (job.environment !== undefined && !known.environments.has(job.environment)) {
+      fault(
+        `${at}: environment ${JSON.stringify(job.environment)} is not one of ${[...known.environments].join(', ')}`,
+      );
+    }
+    if (job.type === 'build') await checkBuildJob(job, at, context);
+    else if (job.type === 'maestro') await checkMaestroJob(job, at, jobs, context);
+  }
+}
+
+async function checkBuildJob(job, at, { eas, fault }) {
+  const params = isPlainObject(job.params) ? job.params : {};
+  for (const key of Object.keys(params)) {
+    if (![...known.buildParams.required, ...known.buildParams.optional].includes(key)) {
+      fault(`${at}: "${key}" is not a parameter of a build job`);
+    }
+  }
+  if (params.platform !== 'android' && params.platform !== 'ios') {
+    fault(`${at}: platform must be android or ios`);
+  }
+  const profile = params.profile ?? 'production';
+  if (eas && !eas.profiles.has(profile))
+    fault(`${at}: build profile "${profile}" is not in eas.json`);
+}
+
+async function checkMaestroJob(job, at, jobs, { root, eas, flowsUnder, fault }) {
+  const params = job.params;
+  if (!isPlainObject(params)) {
+    fault(`${at}: no params`);
+    return;
+  }
+  for (const [key, value] of Object.entries(params)) {
+    const type = known.maestroParams[key];
+    if (type === undefined) fault(`${at}: "${key}" is not a parameter of a maestro job`);
+    else if (!typeMatches(value, type)) fault(`${at}: ${key} is not a ${type}`);
+  }
+  for (const key of known.maestroRequiredParams) {
+    if (params[key] === undefined) fault(`${at}: ${key} is required`);
+  }
+
+  // The build to test comes from a build job this one waits for.
+  const match = typeof params.build_id === 'string' ? BUILD_ID.exec(params.build_id) : null;
+  const source = match ? match[1] : null;
+  let platform = null;
+  if (params.build_id !== undefined && source === null) {
+    fault(`${at}: build_id is not \${{ needs.<job>.outputs.build_id }}`);
+  } else if (source !== null) {
+    const build = jobs[source];
+    if (!(job.needs ?? []).includes(source))
+      fault(`${at}: build_id comes from ${source}, which is not in its needs`);
+    if (!isPlainObject(build) || build.type !== 'build') {
+      fault(`${at}: build_id comes from ${source}, which is not a build job`);
+    } else {
+      platform = build.params?.platform ?? null;
+      await checkTestBuild(
+        build.params?.profile ?? 'production',
+        platform,
+        `${at}: its build ${source}`,
+        eas,
+        fault,
+      );
+    }
+  }
+
+  // Every flow path is there, and a platform's run leaves out the other platform's flows.
+  const flowPaths = [params.flow_path].flat().filter((item) => typeof item === 'string');
+  const excluded = new Set([params.exclude_tags ?? []].flat());
+  for (const flowPath of flowPaths) {
+    const flows = fs.existsSync(path.join(root, flowPath)) ? flowsUnder(flowPath) : null;
+    if (flows === null) {
+      fault(`${at}: flow_path ${flowPath} holds no flows`);
+      continue;
+    }
+    const other = { android: 'ios', ios: 'android' }[platform];
+    if (other === undefined) continue;
+    const foreign = flows.filter((flow) => flow.tags.includes(other) && !excluded.has(other));
+    if (foreign.length > 0) {
+      fault(
+        `${at}: runs ${foreign.map((flow) => flow.name).join(', ')} (tagged ${other}) on ${platform}; exclude_tags needs ${other}`,
+      );
+    }
+  }
+}
+
+/** A test job installs on an emulator or a simulator: an APK, a simulator app, no credentials. */
+async function checkTestBuild(profileName, platform, at, eas, fault) {
+  if (!eas || !eas.profiles.has(profileName) || (platform !== 'android' && platform !== 'ios'))
+    return;
+  const profile = await EasJsonUtils.getBuildProfileAsync(eas.accessor, platform, profileName);
+  if (profile.withoutCredentials !== true) {
+    fault(
+      `${at} uses profile "${profileName}", which needs credentials (withoutCredentials is not true)`,
+    );
+  }
+  if (platform === 'android' && profile.buildType !== 'apk') {
+    fault(
+      `${at} uses profile "${profileName}", which builds no APK for the emulator (android.buildType is not "apk")`,
+    );
+  }
+  if (platform === 'ios' && profile.simulator !== true) {
+    fault(
+      `${at} uses profile "${profileName}", which builds no simulator app (ios.simulator is not true)`,
+    );
+  }
+}
+
+module.exports = { checkEasJson, checkWorkflows };
