@@ -11,7 +11,7 @@ const { describe, test } = require('node:test');
 const { checkProject } = require('./index');
 
 const ROOT = path.join(__dirname, '../..');
-const COPIED = ['app.json', 'eas.json', '.maestro', '.eas', 'src', 'docs/_device_checks.md'];
+const COPIED = ['app.json', 'eas.json', '.maestro', '.eas', 'src', 'docs/device_checks.md'];
 
 /** The problems the check finds in a copy of the project after `breakIt(dir)`. */
 async function problemsAfter(breakIt) {
@@ -46,7 +46,7 @@ const FIRST = '.maestro/first_start.yaml';
 const WAIT = '.maestro/subflows/wait_for_page.yaml';
 const LINK = '.maestro/subflows/open_site_link.yaml';
 const WORKFLOW = '.eas/workflows/e2e.yml';
-const DOCS = 'docs/_device_checks.md';
+const DOCS = 'docs/device_checks.md';
 
 test('the project as committed has no fault', async () => {
   assert.deepEqual(await problemsAfter(() => {}), []);
@@ -211,7 +211,7 @@ const faults = [
     'an environment variable the docs do not name',
     (d) => edit(d, DOCS, 'MAESTRO_PAGE_PATH', 'THE_PAGE_PATH'),
     '.maestro/subflows/open_site_link.yaml',
-    'MAESTRO_PAGE_PATH is read from the environment but docs/_device_checks.md does not name it',
+    'MAESTRO_PAGE_PATH is read from the environment but docs/device_checks.md does not name it',
   ],
   // The docs' list of flows
   [

@@ -134,7 +134,7 @@ function checkFlows(root, { app, source, docsText }, report) {
           undocumented.add(variable);
           report(
             name,
-            `${variable} is read from the environment but docs/_device_checks.md does not name it`,
+            `${variable} is read from the environment but docs/device_checks.md does not name it`,
           );
         }
       } else if (callers.length === 0 || callers.some((env) => !(variable in env))) {
@@ -153,12 +153,12 @@ function checkFlows(root, { app, source, docsText }, report) {
   // The docs' device list points at flows: each must exist, and each journey must be listed.
   for (const [, mentioned] of docsText.matchAll(/`(\.maestro\/[^`]+\.ya?ml)`/g)) {
     if (!fs.existsSync(path.join(root, mentioned))) {
-      report('docs/_device_checks.md', `names ${mentioned}, which does not exist`);
+      report('docs/device_checks.md', `names ${mentioned}, which does not exist`);
     }
   }
   for (const flow of topLevel) {
     if (!docsText.includes(`\`${flow.name}\``)) {
-      report('docs/_device_checks.md', `does not name the flow ${flow.name}`);
+      report('docs/device_checks.md', `does not name the flow ${flow.name}`);
     }
   }
   return topLevel;

@@ -11,7 +11,7 @@ const { readAppConfig, readAppSource } = require('./app_facts');
 const { checkFlows, FLOWS_DIR } = require('./flows');
 const { checkEasJson, checkWorkflows } = require('./workflow');
 
-const DOCS = 'docs/_device_checks.md';
+const DOCS = 'docs/device_checks.md';
 
 /** Every fault in the project at `root`, as "file: fault" lines; empty when all is well. */
 async function checkProject(root) {
