@@ -13,7 +13,8 @@ const { checkNativeSources, nativeSources } = require('./index');
 
 const root = path.resolve(__dirname, '..', '..');
 const webview = 'node_modules/react-native-webview';
-const JAVA = `${webview}/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java`;
+const JAVA_DIR = `${webview}/android/src/main/java/com/reactnativecommunity/webview`;
+const JAVA = `${JAVA_DIR}/RNCWebViewModuleImpl.java`;
 const OBJC = `${webview}/apple/RNCWebViewImpl.m`;
 
 let work;
@@ -66,7 +67,7 @@ describe('native parse check', () => {
       ),
     );
     assert.ok(shown(sources.swift).includes('modules/app-exit/ios/AppExitModule.swift'));
-    assert.deepEqual(shown(sources.java), [JAVA]);
+    assert.deepEqual(shown(sources.java).sort(), [`${JAVA_DIR}/RNCWebChromeClient.java`, JAVA]);
     assert.deepEqual(shown(sources.objc.map((entry) => entry.file)), [OBJC]);
   });
 
