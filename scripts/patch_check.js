@@ -94,7 +94,7 @@ function checkWebViewPatch() {
     );
     const listener = blockAfter(chooser, '(requestCode, permissions, grantResults) ->');
     expect(
-      listener !== null && listener.includes('openPhotoPicker('),
+      listener !== null && listener.includes('openPickerAfterCameraPrompt()'),
       where,
       'the picker does not open once the permission is answered',
     );
@@ -102,9 +102,14 @@ function checkWebViewPatch() {
   const picker = blockAfter(java, 'private void openPhotoPicker(');
   if (expect(picker !== null, where, 'has no openPhotoPicker')) {
     expect(
-      !picker.includes('.resolveActivity(') && /catch \(ActivityNotFoundException/.test(picker),
+      !picker.includes('.resolveActivity('),
       where,
       'the picker still asks resolveActivity, which finds no camera app from Android 11 on',
+    );
+    expect(
+      /catch \(RuntimeException e\) \{\s*cancelPhotoPicker\(\);/.test(picker),
+      where,
+      'a start that throws (no app, a SecurityException) leaves the page unanswered',
     );
     expect(
       (picker.match(/cancelPhotoPicker\(\)/g) ?? []).length >= 2,
@@ -112,6 +117,30 @@ function checkWebViewPatch() {
       "the picker leaves the page's file callback unanswered when nothing can open",
     );
   }
+
+  // The chooser waiting for the camera prompt opens at the resume after it as well, since another
+  // permission request may take the prompt's answer.
+  const resume = blockAfter(java, 'public void onHostResume()');
+  expect(
+    /implements ActivityEventListener, LifecycleEventListener/.test(java) &&
+      /context\.addLifecycleEventListener\(this\)/.test(java) &&
+      resume !== null &&
+      resume.includes('openPickerAfterCameraPrompt()'),
+    where,
+    "the chooser never opens when another permission request takes the camera prompt's answer",
+  );
+  const result = blockAfter(
+    java,
+    'public void onActivityResult(Activity activity, int requestCode, int resultCode, Intent data)',
+  );
+  expect(
+    result !== null &&
+      /default:\s*\/\/[^\n]*\n\s*if \(mFilePathCallback != null\) \{\s*mFilePathCallback\.onReceiveValue\(null\);/.test(
+        result,
+      ),
+    where,
+    "an activity result with another request code drops the page's file callback unanswered",
+  );
 
   const objcFile = 'apple/RNCWebViewImpl.m';
   const objc = fs.readFileSync(path.join(webviewDir, objcFile), 'utf8');

@@ -27,8 +27,23 @@ const PERMISSIONS = {
   // The web view library asks for it before a download only up to Android 9 (API 28).
   'android.permission.WRITE_EXTERNAL_STORAGE': 28,
 };
-/** Removed from the merged manifest, whichever library declares them. */
-const BLOCKED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
+/**
+ * Removed from the merged manifest, whichever library declares them: the storage and media
+ * permissions the app never uses (expo-file-system's manifest declares READ_EXTERNAL_STORAGE; the
+ * file chooser needs none of them, as picked files come as content URIs and photos are taken into
+ * the app's own folder).
+ */
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 /** The Android 12+ splash icon's canvas in dp; the logo sits in its centre. */
 const SPLASH_ICON_CANVAS = 288;
@@ -71,6 +86,42 @@ function checkPermissions(manifest) {
       `${name} is not blocked (no tools:node="remove" entry)`,
     );
     expect(!names.includes(name), MANIFEST, `${name} is requested, but must be blocked`);
+  }
+}
+
+/** Each library manifest in node_modules (<package>/android/src/main/AndroidManifest.xml). */
+function libraryManifests() {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((scoped) => `${name}/${scoped}`)
+        : [name],
+    );
+  return packages
+    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+/**
+ * The build merges the libraries' manifests into the app's: every permission one of them
+ * declares is one the app requests itself (with its own limit) or one it blocks.
+ */
+async function checkLibraryPermissions() {
+  for (const file of libraryManifests()) {
+    const library = await XML.parseXMLAsync(fs.readFileSync(file, 'utf8'));
+    const declared = [
+      ...(library.manifest?.['uses-permission'] ?? []),
+      ...(library.manifest?.['uses-permission-sdk-23'] ?? []),
+    ].map((entry) => entry.$['android:name']);
+    for (const name of declared) {
+      expect(
+        name in PERMISSIONS || BLOCKED.includes(name),
+        path.relative(root, file),
+        `declares ${name}, which the app neither requests nor blocks; it would reach the merged manifest`,
+      );
+    }
   }
 }
 
@@ -200,6 +251,7 @@ async function checkManifest(work) {
   checkApplication(manifest);
   checkMainActivity(manifest);
   checkAppLinks(manifest);
+  await checkLibraryPermissions();
 }
 
 function checkBackupRules() {

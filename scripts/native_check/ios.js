@@ -47,6 +47,9 @@ const SCENE_DELEGATE_SOURCE = path.join(
   'ExpoAppSceneDelegate.swift',
 );
 
+/** The app's one language; iOS shows its own texts in the app (WKWebView's among them) in it. */
+const LANGUAGE = 'ru';
+
 /** Russian prose: Cyrillic letters, and no Latin word but the app's name. */
 function isRussian(text) {
   return /[а-яё]/i.test(text) && !/[a-z]/i.test(text.split(APP_NAME).join(''));
@@ -92,6 +95,17 @@ function checkInfoPlist(work) {
     expect(isRussian(info[key]), INFO_PLIST, `${key} is not Russian: "${info[key]}"`);
   }
 
+  // The app keeps no .lproj folders, so iOS takes its language from these two (QA1828).
+  expect(
+    info.CFBundleDevelopmentRegion === LANGUAGE,
+    INFO_PLIST,
+    `CFBundleDevelopmentRegion is ${info.CFBundleDevelopmentRegion ?? 'absent'}, expected ${LANGUAGE}`,
+  );
+  expect(
+    JSON.stringify(info.CFBundleLocalizations) === JSON.stringify([LANGUAGE]),
+    INFO_PLIST,
+    `CFBundleLocalizations is ${JSON.stringify(info.CFBundleLocalizations) ?? 'absent'}, expected ["${LANGUAGE}"]`,
+  );
   expect(
     info.CFBundleIdentifier === '$(PRODUCT_BUNDLE_IDENTIFIER)',
     INFO_PLIST,
@@ -175,6 +189,18 @@ function checkProject(work) {
     PROJECT,
     `PRODUCT_BUNDLE_IDENTIFIER is ${list(ids) || 'absent'}, expected ${APP_ID}`,
   );
+  // Xcode's development language (Info.plist's $(DEVELOPMENT_LANGUAGE)) matches the app's.
+  const regions = /developmentRegion = (\w+);[\s\S]*?knownRegions = \(([^)]*)\);/.exec(project);
+  expect(
+    regions?.[1] === LANGUAGE,
+    PROJECT,
+    `developmentRegion is ${regions?.[1] ?? 'absent'}, expected ${LANGUAGE}`,
+  );
+  const known = (regions?.[2] ?? '')
+    .split(',')
+    .map((region) => region.trim())
+    .filter(Boolean);
+  expectExactly(known, [LANGUAGE, 'Base'], PROJECT, 'knownRegions');
   // The entitlements reach the signed app only through this build setting.
   const wanted = `${APP_NAME}/${APP_NAME}.entitlements`;
   const entitlements = [...project.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map(

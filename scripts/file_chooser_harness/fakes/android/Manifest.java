@@ -1,0 +1,9 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package android;
+
+public final class Manifest {
+    public static final class permission {
+        public static final String CAMERA = "android.permission.CAMERA";
+        public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+    }
+}

@@ -1,0 +1,11 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package android.app;
+
+public class DownloadManager {
+    public static class Request {
+    }
+
+    public long enqueue(Request request) {
+        return 0;
+    }
+}

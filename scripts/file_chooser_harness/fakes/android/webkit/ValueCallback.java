@@ -1,0 +1,6 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package android.webkit;
+
+public interface ValueCallback<T> {
+    void onReceiveValue(T value);
+}

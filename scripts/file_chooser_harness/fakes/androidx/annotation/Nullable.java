@@ -1,0 +1,5 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package androidx.annotation;
+
+public @interface Nullable {
+}

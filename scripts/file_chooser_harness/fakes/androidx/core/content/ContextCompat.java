@@ -1,0 +1,10 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package androidx.core.content;
+
+import android.content.Context;
+
+public class ContextCompat {
+    public static int checkSelfPermission(Context context, String permission) {
+        return context.checkSelfPermission(permission);
+    }
+}

@@ -1,0 +1,12 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package androidx.core.content;
+
+import android.content.Context;
+import android.net.Uri;
+import java.io.File;
+
+public class FileProvider {
+    public static Uri getUriForFile(Context context, String authority, File file) {
+        return Uri.parse("content://" + authority + "/" + file.getName());
+    }
+}

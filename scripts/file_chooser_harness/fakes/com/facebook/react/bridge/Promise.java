@@ -1,0 +1,6 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package com.facebook.react.bridge;
+
+public interface Promise {
+    void resolve(Object value);
+}

@@ -1,0 +1,7 @@
+// Harness fake: only what RNCWebViewModuleImpl uses, with the real signatures.
+package com.facebook.react.modules.core;
+
+@FunctionalInterface
+public interface PermissionListener {
+    boolean onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults);
+}
