@@ -21,7 +21,6 @@ import {
 import { storedEntry, storeEntry } from '../../../test/stored_entries';
 import { swallowedErrors } from '../../../test/swallowed_errors';
 import { nativeWebViewModule } from '../../../test/webview_native_double';
-import { sameNavigationWindowMs } from '../../navigation/hand_off_ledger';
 
 const home = 'https://www.tolvenix.ru/';
 const orders = 'https://www.tolvenix.ru/orders';
@@ -117,13 +116,14 @@ describe('navigation decisions', () => {
     expect(swallowedErrors()).toEqual([['navigation decision', error]]);
   });
 
-  test('the same link again within the window is the same tap; after it, a new one', async () => {
+  test('the same link again 0.999 s later is the same tap; 1 s later, a new one', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
     await withWebView();
     decide('tel:+77001234567');
-    now.mockReturnValue(10_000 + sameNavigationWindowMs - 1);
+    now.mockReturnValue(10_999);
     decide('tel:+77001234567');
-    now.mockReturnValue(10_000 + sameNavigationWindowMs);
+    expect(handedOut()).toEqual(['tel:+77001234567']);
+    now.mockReturnValue(11_000);
     decide('tel:+77001234567');
     expect(handedOut()).toEqual(['tel:+77001234567', 'tel:+77001234567']);
   });
@@ -242,7 +242,7 @@ describe('a page that starts loading although it must not stay', () => {
     loadStart(foreign, true);
     loadPage(home);
     loadStart(foreign, false);
-    now.mockReturnValue(50_000 + sameNavigationWindowMs);
+    now.mockReturnValue(51_000);
     loadStart(foreign, false);
     expect(handedOut()).toEqual([foreign, foreign, foreign]);
   });

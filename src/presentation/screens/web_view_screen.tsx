@@ -35,7 +35,7 @@ import { LoadFailureView } from '../widgets/failure/load_failure_view';
 import { CountryDialog } from '../widgets/modals/country_dialog';
 import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { SiteNavigation } from '../../navigation/site_navigation';
-import { countryOfPage, IncomingLinks } from '../../navigation/incoming_link';
+import { LinkIntake } from '../../navigation/link_intake';
 import { initialLink, subscribeToLinks, type LinkSubscription } from '../../platform/os_links';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
@@ -124,14 +124,7 @@ class _AppWebView extends Component<_Props, _State> {
   private _backSubscription: NativeEventSubscription | null = null;
   private _keyboardSubscriptions: EmitterSubscription[] = [];
   private _linkSubscription: LinkSubscription | null = null;
-  private readonly _links = new IncomingLinks();
-  /** A linked page known before the web view exists: its first address, in place of the home. */
-  private _pendingLink: string | null = null;
-  /**
-   * The country of a linked page shown while the country dialog is open: choosing that country
-   * keeps the page. Null otherwise, and once the dialog closes.
-   */
-  private _linkedCountryCode: string | null = null;
+  private readonly _links = new LinkIntake((page) => this._navigation.isHandedBack(page));
   private _cookieSubscription: NativeEventSubscription | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */
@@ -237,15 +230,14 @@ class _AppWebView extends Component<_Props, _State> {
       .setCountry(country)
       .catch((error: unknown) => reportSwallowed('country write', error));
     // A linked page of the chosen country's site stays; any other page gives way to its home.
-    if (this._linkedCountryCode !== country.code) {
+    if (!this._links.countryChosen(country.code)) {
       loadAsNewRequest(controller, Config.homeUrl(country.code));
     }
-    this._linkedCountryCode = null;
     this.setState({ _country: country, countryDialogOpen: false });
   };
 
   private _onCountryDialogRequestClose = (): void => {
-    this._linkedCountryCode = null;
+    this._links.dialogClosed();
     this.setState({ countryDialogOpen: false });
   };
 
@@ -254,26 +246,13 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   /**
-   * A link from the OS. An internal page is the web view's first address while the web view does
-   * not exist yet, and a new request afterwards; every load of it still passes the navigation
-   * decision and the load guard. Ignored: anything else, a second report of a link, and an address
-   * the app itself just handed to the OS.
+   * A link from the OS, judged by the link intake. A page it opens once the web view exists loads
+   * as a new request, and still passes the navigation decision and the load guard.
    */
   private _takeLink(url: string | null, { initial }: { initial: boolean }): void {
-    const page = this._links.receive(url);
-    if (page === null || this._navigation.isHandedBack(page)) {
-      return;
-    }
-    if (this._webView === null) {
-      // The initial link is the oldest one: an event that came before it is newer and stays.
-      if (!initial || this._pendingLink === null) {
-        this._pendingLink = page;
-      }
-      return;
-    }
+    const page = this._links.receive(url, { initial, dialogOpen: this.state.countryDialogOpen });
     const controller = this._webViewController.current;
-    if (controller !== null) {
-      this._linkedCountryCode = this.state.countryDialogOpen ? linkedCountryCode(page) : null;
+    if (page !== null && controller !== null) {
       loadAsNewRequest(controller, page);
     }
   }
@@ -466,15 +445,9 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   _buildWebView(): ReactElement {
-    const { userAgent, countryRead, initialLinkRead, countryDialogOpen } = this.state;
+    const { userAgent, countryRead, initialLinkRead } = this.state;
     if (this._webView === null && userAgent !== null && countryRead && initialLinkRead) {
-      const link = this._pendingLink;
-      this._pendingLink = null;
-      this._linkedCountryCode = link !== null && countryDialogOpen ? linkedCountryCode(link) : null;
-      this._webView = this._createWebView(
-        userAgent,
-        link ?? Config.homeUrl(this.state._country.code),
-      );
+      this._webView = this._createWebView(userAgent, this._firstAddress());
     }
     if (this._webView === null) {
       return <View style={styles.fill} testID="web-view-area-empty" />;
@@ -484,6 +457,12 @@ class _AppWebView extends Component<_Props, _State> {
         {this._webView}
       </PullToRefresh>
     );
+  }
+
+  /** The first web view's first address: a link held for it, else the country's home. */
+  private _firstAddress(): string {
+    const link = this._links.takeFirstPage({ dialogOpen: this.state.countryDialogOpen });
+    return link ?? Config.homeUrl(this.state._country.code);
   }
 
   /**
@@ -544,10 +523,6 @@ class _AppWebView extends Component<_Props, _State> {
       />
     );
   }
-}
-
-function linkedCountryCode(page: string): string | null {
-  return countryOfPage(page)?.code ?? null;
 }
 
 function environmentChanged(previous: _Props, next: _Props): boolean {
