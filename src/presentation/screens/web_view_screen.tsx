@@ -2,12 +2,9 @@ import { Component, createElement, createRef, Fragment, type ReactElement } from
 import {
   Alert,
   BackHandler,
-  Keyboard,
   StyleSheet,
   View,
   useWindowDimensions,
-  type EmitterSubscription,
-  type KeyboardEvent,
   type NativeEventSubscription,
   type ScaledSize,
 } from 'react-native';
@@ -32,6 +29,7 @@ import { NavBar } from '../widgets/bars/nav_bar';
 import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
 import { LoadFailureSignal } from '../widgets/failure/load_failure';
 import { LoadFailureView } from '../widgets/failure/load_failure_view';
+import { KeyboardPadding } from '../widgets/keyboard/keyboard_padding';
 import { CountryDialog } from '../widgets/modals/country_dialog';
 import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { SiteNavigation } from '../../navigation/site_navigation';
@@ -68,11 +66,6 @@ type _State = {
   /** Whether the OS has said which link, if any, started the app. */
   initialLinkRead: boolean;
   countryDialogOpen: boolean;
-  /**
-   * Android: the height of the keyboard above the system bars while it shows, else 0. The window
-   * is drawn edge to edge, so it is not resized for the keyboard; the page area ends above it.
-   */
-  keyboardHeight: number;
 };
 
 let nextWebViewKey = 0;
@@ -91,7 +84,6 @@ class _AppWebView extends Component<_Props, _State> {
     countryRead: false,
     initialLinkRead: false,
     countryDialogOpen: false,
-    keyboardHeight: 0,
   };
 
   readonly _countries = countries;
@@ -122,7 +114,6 @@ class _AppWebView extends Component<_Props, _State> {
         };
   });
   private _backSubscription: NativeEventSubscription | null = null;
-  private _keyboardSubscriptions: EmitterSubscription[] = [];
   private _linkSubscription: LinkSubscription | null = null;
   private readonly _links = new LinkIntake((page) => this._navigation.isHandedBack(page));
   private _cookieSubscription: NativeEventSubscription | null = null;
@@ -134,13 +125,6 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentDidMount(): void {
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
-    // iOS is left alone: WKWebView moves the page above the keyboard itself.
-    if (isAndroid) {
-      this._keyboardSubscriptions = [
-        Keyboard.addListener('keyboardDidShow', this._onKeyboardShown),
-        Keyboard.addListener('keyboardDidHide', this._onKeyboardHidden),
-      ];
-    }
     this._linkSubscription = subscribeToLinks(this._onLink);
     void initialLink().then((url) => {
       this._takeLink(url, { initial: true });
@@ -160,9 +144,6 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentWillUnmount(): void {
     this._backSubscription?.remove();
-    for (const subscription of this._keyboardSubscriptions) {
-      subscription.remove();
-    }
     this._linkSubscription?.remove();
     this._cookieSubscription?.remove();
   }
@@ -279,24 +260,6 @@ class _AppWebView extends Component<_Props, _State> {
     void this._goBack();
     return true;
   };
-
-  /**
-   * React Native reports the keyboard's height above the system bars (the window's IME inset
-   * less the bars'), again whenever it changes while shown. A floating keyboard has no inset.
-   */
-  private _onKeyboardShown = ({ endCoordinates }: KeyboardEvent): void => {
-    this._setKeyboardHeight(Math.max(0, endCoordinates.height));
-  };
-
-  private _onKeyboardHidden = (): void => {
-    this._setKeyboardHeight(0);
-  };
-
-  private _setKeyboardHeight(keyboardHeight: number): void {
-    if (keyboardHeight !== this.state.keyboardHeight) {
-      this.setState({ keyboardHeight });
-    }
-  }
 
   private _onNavBack = (): void => {
     void this._goBack();
@@ -420,22 +383,19 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   /**
-   * The page area: clear of the side insets in landscape, and on Android of the keyboard. Only
-   * this view's style changes with them; the web view inside is not rendered again.
+   * The page area: clear of the side insets in landscape, and on Android of the keyboard, which
+   * the area follows itself. Only its style changes with them; the web view inside is not
+   * rendered again.
    */
   _buildBody(): ReactElement {
     const { left, right } = this.props.insets;
-    const layout = {
-      // Margins, so the progress bar, placed absolutely, keeps clear of the sides too.
-      marginLeft: left,
-      marginRight: right,
-      paddingBottom: this.state.keyboardHeight,
-    };
+    // Margins, so the progress bar, placed absolutely, keeps clear of the sides too.
+    const sides = { marginLeft: left, marginRight: right };
     return (
-      <View style={[styles.body, layout]} testID="page-area">
+      <KeyboardPadding style={[styles.body, sides]} testID="page-area">
         {this._buildWebView()}
         {this._buildProgressIndicator()}
-      </View>
+      </KeyboardPadding>
     );
   }
 
