@@ -1,5 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, Linking, RefreshControl, ScrollView, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Alert,
+  Linking,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { nativeAppExit } from '../../../test/app_exit_double';
 import { getUserAgent } from '../../../test/device_info_double';
@@ -398,6 +406,16 @@ describe('load errors', () => {
       expect(textsOf(failure)).toEqual([failureTitle, error.description, failedUrl, retryHint]);
       // Over the page, inside the pull-to-refresh wrapper; the native view stays as it was.
       expect(within(screen.UNSAFE_getByType(ScrollView)).getByTestId('load-failure')).toBe(failure);
+      // It covers the whole page area, so no part of the page it replaces shows.
+      expect(within(screen.getByTestId('page-area')).getByTestId('load-failure')).toBe(failure);
+      expect(StyleSheet.flatten(failure.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        backgroundColor: 'white',
+      });
       expect(theWebView().mounted).toBe(true);
       expect(theWebView().renders).toBe(rendersBefore);
       expect(libraryCover()).toEqual({ loading: false, error: false });

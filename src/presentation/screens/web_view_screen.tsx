@@ -94,8 +94,6 @@ class _AppWebView extends Component<_Props, _State> {
   readonly pullToRefreshController = createRef<PullToRefreshController>();
   private readonly _progressSignal = new ProgressSignal();
   private readonly _loadFailure = new LoadFailureSignal();
-  /** The address of the main-frame load that started last, shown if it fails. */
-  private _startedUrl = '';
 
   /**
    * The web view and the failure view over it, built once, at the first render that has the user
@@ -307,16 +305,9 @@ class _AppWebView extends Component<_Props, _State> {
     this._progressSignal.set(nativeEvent.progress);
   };
 
-  /** A new page: a failure shown for the last one goes. */
   private _onLoadStart = (event: WebViewNavigationEvent): void => {
-    this._startedUrl = event.nativeEvent.url;
-    this._loadFailure.set(null);
+    this._loadFailure.loadStarted(event.nativeEvent.url);
     this._navigation.onLoadStart(event);
-  };
-
-  /** A page finished (not a failure, which ends at `onLoadEnd` only). */
-  private _onLoad = (): void => {
-    this._loadFailure.set(null);
   };
 
   private _onLoadEnd = (): void => {
@@ -330,9 +321,7 @@ class _AppWebView extends Component<_Props, _State> {
   private _onError = (event: WebViewErrorEvent): void => {
     event.preventDefault();
     this._endRefreshing();
-    const { description, url } = event.nativeEvent;
-    // The error carries the address the web view holds, the previous page's after a failed link.
-    this._loadFailure.set({ description, url: this._startedUrl || url });
+    this._loadFailure.loadFailed(event.nativeEvent);
   };
 
   /**
@@ -446,7 +435,7 @@ class _AppWebView extends Component<_Props, _State> {
           onOpenWindow={this._navigation.onOpenWindow}
           onFileDownload={this._navigation.onFileDownload}
           onLoadProgress={this._onLoadProgress}
-          onLoad={this._onLoad}
+          onLoad={this._loadFailure.pageLoaded}
           onLoadEnd={this._onLoadEnd}
           onError={this._onError}
           onScroll={this._onScroll}
