@@ -1,6 +1,5 @@
-import { Component, createElement, createRef, Fragment, type ReactElement } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import {
-  Alert,
   BackHandler,
   StyleSheet,
   View,
@@ -8,33 +7,26 @@ import {
   type NativeEventSubscription,
   type ScaledSize,
 } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../config/config';
 import type { PreferencesLocalGateway } from '../../data/preferences_local_gateway';
 import { builtInCountry, countries, defaultCountry, type Country } from '../../domain/country';
-import { exitApp } from '../../platform/app_exit';
-import { isAndroid, isIOS } from '../../platform/platform';
 import { reportSwallowed } from '../../platform/report_swallowed';
 import { appUserAgent } from '../../platform/user_agent';
 import { writeWebCookiesInBackground } from '../../platform/web_cookies';
 import { AppBar } from '../widgets/bars/app_bar';
 import { NavBar } from '../widgets/bars/nav_bar';
-import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
-import { LoadFailureSignal } from '../widgets/failure/load_failure';
+import { ProgressBar } from '../widgets/bars/progress_bar';
 import { LoadFailureView } from '../widgets/failure/load_failure_view';
 import { KeyboardPadding } from '../widgets/keyboard/keyboard_padding';
 import { CountryDialog } from '../widgets/modals/country_dialog';
-import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
-import { SiteNavigation } from '../../navigation/site_navigation';
+import { confirmExit } from '../widgets/modals/exit_confirmation';
+import { PullToRefresh } from '../widgets/scroll/pull_to_refresh';
 import { LinkIntake } from '../../navigation/link_intake';
 import { initialLink, subscribeToLinks, type LinkSubscription } from '../../platform/os_links';
+import { PageEvents } from './page_events';
+import { PageProcess } from './page_process';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
@@ -68,15 +60,6 @@ type _State = {
   countryDialogOpen: boolean;
 };
 
-let nextWebViewKey = 0;
-const newWebViewKey = (): string => `web-view-${nextWebViewKey++}`;
-
-/**
- * Replaces the library's own loading view, which covers the page with white on every `reload()`:
- * the progress bar and the pull indicator show the load instead.
- */
-const renderNoLoadingView = (): ReactElement => createElement(Fragment);
-
 class _AppWebView extends Component<_Props, _State> {
   override state: _State = {
     _country: defaultCountry,
@@ -87,13 +70,15 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   readonly _countries = countries;
-  /** A new key only when a lost page process makes the screen replace the web view. */
-  _webViewKey = newWebViewKey();
   /** Set by the web view when it mounts; null until then. */
   readonly _webViewController = createRef<SiteWebView>();
-  readonly pullToRefreshController = createRef<PullToRefreshController>();
-  private readonly _progressSignal = new ProgressSignal();
-  private readonly _loadFailure = new LoadFailureSignal();
+  private readonly _pageProcess = new PageProcess(this._webViewController, () =>
+    this._replaceWebView(),
+  );
+  /** Where the page's events go: the navigation rules and the parts that show the page's state. */
+  private readonly _page = new PageEvents(this._webViewController);
+  readonly pullToRefreshController = this._page.pullToRefresh;
+  private readonly _navigation = this._page.navigation;
 
   /**
    * The web view and the failure view over it, built once, at the first render that has the user
@@ -101,16 +86,6 @@ class _AppWebView extends Component<_Props, _State> {
    * `_replaceWebView`.
    */
   private _webView: ReactElement | null = null;
-  private readonly _navigation = new SiteNavigation(() => {
-    const controller = this._webViewController.current;
-    return controller === null
-      ? null
-      : {
-          stopLoading: () => controller.stopLoading(),
-          goBack: () => controller.goBack(),
-          loadAsNewRequest: (url) => loadAsNewRequest(controller, url),
-        };
-  });
   private _backSubscription: NativeEventSubscription | null = null;
   private _linkSubscription: LinkSubscription | null = null;
   private readonly _links = new LinkIntake((page) => this._navigation.isHandedBack(page));
@@ -118,7 +93,7 @@ class _AppWebView extends Component<_Props, _State> {
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
-    return this._progressSignal.value;
+    return this._page.progress.value;
   }
 
   override componentDidMount(): void {
@@ -274,97 +249,22 @@ class _AppWebView extends Component<_Props, _State> {
     this._webViewController.current?.reload();
   };
 
-  /** The pull-to-refresh action; answers whether a load started, so the indicator may stay. */
-  private _onRefresh = (): boolean => {
-    const controller = this._webViewController.current;
-    if (controller === null) {
-      return false;
-    }
-    if (isAndroid) {
-      controller.reload();
-      return true;
-    }
-    const url = this._navigation.currentUrl;
-    if (isIOS && url !== null) {
-      loadAsNewRequest(controller, url);
-      return true;
-    }
-    return false;
-  };
-
-  private _endRefreshing(): void {
-    this.pullToRefreshController.current?.endRefreshing();
-  }
-
-  /** Redraws the progress bar alone; the screen itself is not re-rendered. */
-  private _onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
-    this._navigation.remember(nativeEvent);
-    if (nativeEvent.progress >= 1) {
-      this._endRefreshing();
-    }
-    this._progressSignal.set(nativeEvent.progress);
-  };
-
-  private _onLoadStart = (event: WebViewNavigationEvent): void => {
-    this._loadFailure.loadStarted(event.nativeEvent.url);
-    this._navigation.onLoadStart(event);
-  };
-
-  private _onLoadEnd = (): void => {
-    this._endRefreshing();
-  };
-
   /**
-   * The library's English view is kept out. Android's engine shows its own error page; WKWebView
-   * shows none, so the failure view (iOS only) reports it in the page area.
-   */
-  private _onError = (event: WebViewErrorEvent): void => {
-    event.preventDefault();
-    this._endRefreshing();
-    this._loadFailure.loadFailed(event.nativeEvent);
-  };
-
-  /**
-   * Android: the web view's renderer was killed or crashed. The library keeps the app alive, but
-   * that web view never draws again. A report from a web view already replaced is stale.
-   */
-  private _onRenderProcessGone(key: string): void {
-    if (key === this._webViewKey) {
-      this._replaceWebView();
-    }
-  }
-
-  /**
-   * The only rebuild of the web view: a new element under a new key, with the same settings and
-   * user agent, opening the last internal page (the country's home when there is none). The
-   * country, the dialog and the navigation's state stay as they are.
+   * The only rebuild of the web view, after a lost page process: a new element under the new key,
+   * with the same settings and user agent, opening the last internal page (the country's home
+   * when there is none). The country, the dialog and the navigation's state stay as they are.
    */
   private _replaceWebView(): void {
     const { userAgent } = this.state;
     if (userAgent === null) {
       return;
     }
-    this._webViewKey = newWebViewKey();
     this._webView = this._createWebView(
       userAgent,
       this._navigation.currentUrl ?? Config.homeUrl(this.state._country.code),
     );
     this.forceUpdate();
   }
-
-  /**
-   * iOS: WebKit ended the page's content process and the web view is blank. A reload starts a new
-   * process and brings back, in place, the page WKWebView keeps in its history (the library's
-   * reload is patched for this); a script cannot run without the process, and a new request
-   * would add a history entry.
-   */
-  private _onContentProcessDidTerminate = (): void => {
-    this._webViewController.current?.reload();
-  };
-
-  private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
-    this.pullToRefreshController.current?.setPageAtTop(nativeEvent.contentOffset.y <= 0);
-  };
 
   _buildAppBar(): ReactElement {
     const { top, left, right } = this.props.insets;
@@ -390,7 +290,7 @@ class _AppWebView extends Component<_Props, _State> {
 
   /** Shown by the bar itself only while the progress is below 1.0. */
   _buildProgressIndicator(): ReactElement {
-    return <ProgressBar progress={this._progressSignal} />;
+    return <ProgressBar progress={this._page.progress} />;
   }
 
   _buildWebView(): ReactElement {
@@ -402,7 +302,7 @@ class _AppWebView extends Component<_Props, _State> {
       return <View style={styles.fill} testID="web-view-area-empty" />;
     }
     return (
-      <PullToRefresh ref={this.pullToRefreshController} onRefresh={this._onRefresh}>
+      <PullToRefresh ref={this.pullToRefreshController} onRefresh={this._page.refresh}>
         {this._webView}
       </PullToRefresh>
     );
@@ -419,31 +319,19 @@ class _AppWebView extends Component<_Props, _State> {
    * screen never re-render the web view.
    */
   private _createWebView(userAgent: string, initialUrl: string): ReactElement {
-    const key = this._webViewKey;
     return (
       <>
         <SiteWebView
-          key={key}
+          key={this._pageProcess.key}
           ref={this._webViewController}
           style={styles.fill}
           source={{ uri: initialUrl }}
           userAgent={userAgent}
           {...webViewSettings}
-          onShouldStartLoadWithRequest={this._navigation.onShouldStartLoadWithRequest}
-          onLoadStart={this._onLoadStart}
-          onNavigationStateChange={this._navigation.onNavigationStateChange}
-          onOpenWindow={this._navigation.onOpenWindow}
-          onFileDownload={this._navigation.onFileDownload}
-          onLoadProgress={this._onLoadProgress}
-          onLoad={this._loadFailure.pageLoaded}
-          onLoadEnd={this._onLoadEnd}
-          onError={this._onError}
-          onScroll={this._onScroll}
-          onRenderProcessGone={() => this._onRenderProcessGone(key)}
-          onContentProcessDidTerminate={this._onContentProcessDidTerminate}
-          renderLoading={renderNoLoadingView}
+          {...this._page.webViewProps}
+          {...this._pageProcess.webViewProps()}
         />
-        <LoadFailureView failure={this._loadFailure} />
+        <LoadFailureView failure={this._page.failure} />
       </>
     );
   }
@@ -474,36 +362,13 @@ class _AppWebView extends Component<_Props, _State> {
   }
 }
 
-function environmentChanged(previous: _Props, next: _Props): boolean {
-  const a = previous.window;
-  const b = next.window;
-  const i = previous.insets;
-  const j = next.insets;
-  return (
-    a.width !== b.width ||
-    a.height !== b.height ||
-    a.scale !== b.scale ||
-    a.fontScale !== b.fontScale ||
-    i.top !== j.top ||
-    i.bottom !== j.bottom ||
-    i.left !== j.left ||
-    i.right !== j.right
-  );
-}
+const windowFields = ['width', 'height', 'scale', 'fontScale'] as const;
+const insetFields = ['top', 'bottom', 'left', 'right'] as const;
 
-/**
- * "Нет" keeps everything; "Да" ends the app. On Android a tap outside or back also closes it like
- * "Нет" (`cancelable`); iOS alerts cannot be dismissed that way, so there only "Нет" closes it.
- */
-function confirmExit(): void {
-  Alert.alert(
-    'Выйти из приложения?',
-    undefined,
-    [
-      { text: 'Нет', style: 'cancel' },
-      { text: 'Да', onPress: exitApp },
-    ],
-    { cancelable: true },
+function environmentChanged(previous: _Props, next: _Props): boolean {
+  return (
+    windowFields.some((field) => previous.window[field] !== next.window[field]) ||
+    insetFields.some((field) => previous.insets[field] !== next.insets[field])
   );
 }
 
