@@ -1,5 +1,5 @@
-import { HandOffLedger, handedBackWindowMs } from './hand_off_ledger';
-import { countryOfPage, IncomingLinks, repeatedLinkWindowMs } from './incoming_link';
+import { HandOffLedger } from './hand_off_ledger';
+import { countryOfPage, IncomingLinks } from './incoming_link';
 
 describe('countryOfPage', () => {
   test.each([
@@ -20,8 +20,8 @@ describe('IncomingLinks', () => {
   const page = 'https://www.tolvenix.ru/orders';
 
   test.each([
-    ['just inside the window is a repeat', repeatedLinkWindowMs - 1, null],
-    ['at the end of the window is a new link', repeatedLinkWindowMs, page],
+    ['4.999 s later, just inside the window, is a repeat', 4_999, null],
+    ['5 s later, at the end of the window, is a new link', 5_000, page],
   ])('the same link again %s', (_case, later, expected) => {
     let clock = 0;
     const links = new IncomingLinks(() => clock);
@@ -57,8 +57,8 @@ describe('HandOffLedger.isHandedBack', () => {
     ],
     ['its upper-case host', 'https://WWW.TOLVENIX.RU/files/report.pdf', 0, true],
     ['another address', 'https://www.tolvenix.ru/files/other.pdf', 0, false],
-    ['the address, just inside the window', file, handedBackWindowMs - 1, true],
-    ['the address, at the end of the window', file, handedBackWindowMs, false],
+    ['the address 2.999 s later, just inside the window', file, 2_999, true],
+    ['the address 3 s later, at the end of the window', file, 3_000, false],
   ])('%s: %p', (_case, link, later, expected) => {
     let clock = 0;
     const ledger = new HandOffLedger(() => clock);

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Modal } from 'react-native';
 
 import { deferred } from '../../../test/deferred';
 import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
@@ -11,7 +11,9 @@ import {
   loadPage,
   loadStart,
   newRequests,
+  phoneInsets,
   renderScreen,
+  type ScreenHarness,
   settle,
   theWebView,
 } from '../../../test/render_screen';
@@ -19,8 +21,6 @@ import { describeIOSOnly } from '../../../test/platform';
 import { secureStore } from '../../../test/secure_store_double';
 import { countryKey, storedEntry, storeEntry } from '../../../test/stored_entries';
 import { nativeWebViews } from '../../../test/webview_native_double';
-import { handedBackWindowMs } from '../../navigation/hand_off_ledger';
-import { repeatedLinkWindowMs } from '../../navigation/incoming_link';
 
 const russiaEntry = storedEntry.ru;
 const kazakhstanEntry = storedEntry.kz;
@@ -49,6 +49,22 @@ async function start(initial: string | null, { stored = russiaEntry as string | 
   links.answerInitial(initial);
   await settle();
   return harness;
+}
+
+/**
+ * Renders the screen with Russia stored and its user-agent lookup held, so no web view exists
+ * until the answer returned here is given.
+ */
+function renderWithoutWebView(): () => Promise<void> {
+  const userAgent = deferred<string>();
+  getUserAgent.mockReturnValue(userAgent.promise);
+  storeEntry(russiaEntry);
+  renderScreen();
+  return async () => {
+    expect(nativeWebViews).toHaveLength(0);
+    userAgent.resolve(defaultUserAgent);
+    await settle();
+  };
 }
 
 /** Links the app opens, and the address it loads for each. */
@@ -171,71 +187,106 @@ describe('a cold start', () => {
     expect(newRequests()).toEqual([]);
   });
 
-  test('an event that came before a different initial link is the newer one and opens', async () => {
-    storeEntry(russiaEntry);
-    renderScreen();
-    links.send('https://tolvenix.kz/promo');
-    links.answerInitial(orders);
-    await settle();
+  test.each([
+    [
+      'came before a different initial link',
+      async () => {
+        storeEntry(russiaEntry);
+        renderScreen();
+        links.send('https://tolvenix.kz/promo');
+        links.answerInitial(orders);
+        await settle();
+      },
+    ],
+    [
+      'came after a different initial link, before the web view exists',
+      async () => {
+        const createWebView = renderWithoutWebView();
+        links.answerInitial(orders);
+        await settle();
+        links.send('https://tolvenix.kz/promo');
+        await createWebView();
+      },
+    ],
+  ])('an event that %s is the newer one and opens', async (_case, deliveries) => {
+    await deliveries();
     expect(firstAddress()).toBe('https://tolvenix.kz/promo');
     expect(loadsOf(orders)).toBe(0);
+    expect(newRequests()).toEqual([]);
   });
 });
 
 describe('the same link delivered twice', () => {
-  test.each([
+  const deliveries: readonly [string, (link: string) => Promise<void>][] = [
     [
       'by getInitialURL, then by an event after the web view exists',
-      async () => {
-        links.answerInitial(orders);
+      async (link) => {
+        storeEntry(russiaEntry);
+        renderScreen();
+        links.answerInitial(link);
         await settle();
-        links.send(orders);
+        links.send(link);
       },
     ],
     [
       'by an event, then by getInitialURL',
-      async () => {
-        links.send(orders);
-        links.answerInitial(orders);
+      async (link) => {
+        storeEntry(russiaEntry);
+        renderScreen();
+        links.send(link);
+        links.answerInitial(link);
         await settle();
       },
     ],
     [
       'by getInitialURL, then by an event before the web view exists',
-      async () => {
-        const userAgent = deferred<string>();
-        getUserAgent.mockReturnValue(userAgent.promise);
-        links.answerInitial(orders);
+      async (link) => {
+        const createWebView = renderWithoutWebView();
+        links.answerInitial(link);
         await settle();
-        links.send(orders);
-        userAgent.resolve(defaultUserAgent);
-        await settle();
+        links.send(link);
+        await createWebView();
       },
     ],
     [
       'by two events while running',
-      async () => {
+      async (link) => {
+        storeEntry(russiaEntry);
+        renderScreen();
         links.answerInitial(null);
         await settle();
-        links.send(orders);
-        links.send(orders);
+        links.send(link);
+        links.send(link);
       },
     ],
-  ])('%s loads once', async (_case, deliveries) => {
-    storeEntry(russiaEntry);
-    renderScreen();
-    await deliveries();
-    expect(loadsOf(orders)).toBe(1);
+  ];
+  // The second row's address is the one the parser rewrites: it is compared as the page it opens.
+  const twice = [
+    ['a page', orders, orders],
+    ['a host without a path', 'https://tolvenix.kz', 'https://tolvenix.kz/'],
+  ] as const;
+
+  test.each(
+    twice.flatMap(([what, link, page]) =>
+      deliveries.map(([how, deliver]) => [what, link, how, page, deliver] as const),
+    ),
+  )('%s (%s) %s loads once', async (_what, link, _how, page, deliver) => {
+    await deliver(link);
+    expect(loadsOf(page)).toBe(1);
     expect(nativeWebViews).toHaveLength(1);
   });
 
-  test('the same link opened again later is a new tap and loads again', async () => {
+  // 5 s: the OS may report the starting link twice, moments apart; a person is slower.
+  test.each([
+    ['4.999 s later is the same report and loads nothing', 4_999, []],
+    ['5 s later is a new tap and loads again', 5_000, [orders]],
+  ])('the same link opened again %s', async (_case, later, loads) => {
     let clock = 100_000;
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     await start(orders);
-    clock += repeatedLinkWindowMs;
+    clock += later;
     links.send(orders);
-    expect(newRequests()).toEqual([orders]);
+    expect(newRequests()).toEqual(loads);
   });
 });
 
@@ -279,6 +330,79 @@ describe('the first start, with no country stored', () => {
   );
 });
 
+describe('a linked page kept for its country, until the dialog is done with it', () => {
+  const promo = 'https://tolvenix.kz/promo';
+  /** The screen checks the stored country again (its insets changed); the read may fail. */
+  async function laterCheck(harness: ScreenHarness, { readFails = false } = {}) {
+    if (readFails) secureStore.failNext('getItemAsync', new Error('keychain locked'));
+    harness.setInsets({ ...phoneInsets, top: phoneInsets.top + 1 });
+    await settle();
+  }
+  const closeWithBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+  test.each<[string, () => Promise<ScreenHarness>]>([
+    [
+      'a link while running, with the dialog closed, then a failed read',
+      async () => {
+        const harness = await start(null);
+        links.send(promo);
+        await laterCheck(harness, { readFails: true });
+        return harness;
+      },
+    ],
+    [
+      'a link at a cold start, with the dialog closed, then a failed read',
+      async () => {
+        const harness = await start(promo);
+        await laterCheck(harness, { readFails: true });
+        return harness;
+      },
+    ],
+    [
+      'a link under the dialog, back, then a check that finds nothing stored',
+      async () => {
+        const harness = await start(null, { stored: null });
+        links.send(promo);
+        closeWithBack();
+        await laterCheck(harness);
+        return harness;
+      },
+    ],
+    [
+      'a link under the dialog, its country chosen but not stored, then the next check',
+      async () => {
+        const harness = await start(null, { stored: null });
+        links.send(promo);
+        secureStore.failNext('setItemAsync', new Error('keychain locked'));
+        choose('Казахстан');
+        await settle();
+        await laterCheck(harness);
+        return harness;
+      },
+    ],
+    [
+      'a cold start under the dialog, its country chosen, then a failed read',
+      async () => {
+        const harness = await start(promo, { stored: null });
+        choose('Казахстан');
+        await settle();
+        await laterCheck(harness, { readFails: true });
+        return harness;
+      },
+    ],
+  ])('%s: choosing the country in the dialog loads its home', async (_case, arrange) => {
+    await arrange();
+    expect(dialogOpen()).toBe(true);
+    expect(loadsOf(promo)).toBe(1);
+    const before = newRequests().length;
+
+    choose('Казахстан');
+    await settle();
+    expect(newRequests().slice(before)).toEqual([kazakhHome]);
+    expect(dialogOpen()).toBe(false);
+  });
+});
+
 describeIOSOnly('iOS: the loop with the OS', () => {
   test.each([
     ['the same text', 'https://www.tolvenix.ru/files/report.pdf'],
@@ -295,15 +419,19 @@ describeIOSOnly('iOS: the loop with the OS', () => {
     },
   );
 
-  test('the same address opened as a link later is a new tap and loads', async () => {
+  // 3 s: the OS routes an address of the site straight back; a person's tap comes later.
+  test.each([
+    ['2.999 s later is still the one handed out', 2_999, false],
+    ['3 s later is a new tap and loads', 3_000, true],
+  ])('the same address as a link %s', async (_case, later, loads) => {
     let clock = 100_000;
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const report = 'https://www.tolvenix.ru/files/report.pdf';
     await start(null);
     deliver('onFileDownload', { downloadUrl: report });
-    clock += handedBackWindowMs;
+    clock += later;
     links.send(report);
-    expect(newRequests()).toEqual([report]);
+    expect(newRequests()).toEqual(loads ? [report] : []);
     expect(handedOut()).toEqual([report]);
   });
 });

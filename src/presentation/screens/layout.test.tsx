@@ -112,8 +112,11 @@ describe('the on-screen keyboard', () => {
     ['floating', () => showKeyboard(-48), 0],
   ])('Android: %s, the page area ends %p above the bottom inset', async (_c, events, padding) => {
     const { rendersAtCreation } = await withWebView();
+    // The screen's own view keeps the props of its last render: the screen is not drawn again.
+    const screenProps = screen.root.props;
     events();
     expect(styleOf('page-area')).toMatchObject({ paddingBottom: padding });
+    expect(screen.root.props).toBe(screenProps);
     expect(theWebView().renders).toBe(rendersAtCreation);
     expect(theWebView().mounted).toBe(true);
   });

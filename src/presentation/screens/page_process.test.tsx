@@ -15,6 +15,7 @@ import {
 import { androidOnly, iosOnly } from '../../../test/platform';
 import { secureStore } from '../../../test/secure_store_double';
 import { storedEntry, storeEntry } from '../../../test/stored_entries';
+import { swallowedErrors } from '../../../test/swallowed_errors';
 import { nativeWebCookies } from '../../../test/web_cookies_double';
 import { nativeWebViews, type NativeWebView } from '../../../test/webview_native_double';
 
@@ -243,12 +244,14 @@ describe('going to the background', () => {
   );
 
   androidOnly(
-    'Android: a failed write changes nothing, and the next one is still asked',
+    'Android: a failed write changes nothing, is reported in development, and the next one is still asked',
     async () => {
       await screenWithWebView(null);
-      nativeWebCookies.flush.mockRejectedValueOnce(new Error('no web view provider'));
+      const error = new Error('no web view provider');
+      nativeWebCookies.flush.mockRejectedValueOnce(error);
       appGoesTo('background');
       await settle();
+      expect(swallowedErrors()).toEqual([['cookie write', error]]);
       appGoesTo('active');
       appGoesTo('background');
       expect(nativeWebCookies.flush).toHaveBeenCalledTimes(2);

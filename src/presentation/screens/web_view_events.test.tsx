@@ -1,5 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, Linking, RefreshControl, ScrollView, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  Alert,
+  Linking,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { nativeAppExit } from '../../../test/app_exit_double';
 import { getUserAgent } from '../../../test/device_info_double';
@@ -21,7 +29,6 @@ import {
 import { storedEntry, storeEntry } from '../../../test/stored_entries';
 import { swallowedErrors } from '../../../test/swallowed_errors';
 import { nativeWebViewModule } from '../../../test/webview_native_double';
-import { sameNavigationWindowMs } from '../../navigation/hand_off_ledger';
 
 const home = 'https://www.tolvenix.ru/';
 const orders = 'https://www.tolvenix.ru/orders';
@@ -117,13 +124,14 @@ describe('navigation decisions', () => {
     expect(swallowedErrors()).toEqual([['navigation decision', error]]);
   });
 
-  test('the same link again within the window is the same tap; after it, a new one', async () => {
+  test('the same link again 0.999 s later is the same tap; 1 s later, a new one', async () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
     await withWebView();
     decide('tel:+77001234567');
-    now.mockReturnValue(10_000 + sameNavigationWindowMs - 1);
+    now.mockReturnValue(10_999);
     decide('tel:+77001234567');
-    now.mockReturnValue(10_000 + sameNavigationWindowMs);
+    expect(handedOut()).toEqual(['tel:+77001234567']);
+    now.mockReturnValue(11_000);
     decide('tel:+77001234567');
     expect(handedOut()).toEqual(['tel:+77001234567', 'tel:+77001234567']);
   });
@@ -242,7 +250,7 @@ describe('a page that starts loading although it must not stay', () => {
     loadStart(foreign, true);
     loadPage(home);
     loadStart(foreign, false);
-    now.mockReturnValue(50_000 + sameNavigationWindowMs);
+    now.mockReturnValue(51_000);
     loadStart(foreign, false);
     expect(handedOut()).toEqual([foreign, foreign, foreign]);
   });
@@ -398,6 +406,16 @@ describe('load errors', () => {
       expect(textsOf(failure)).toEqual([failureTitle, error.description, failedUrl, retryHint]);
       // Over the page, inside the pull-to-refresh wrapper; the native view stays as it was.
       expect(within(screen.UNSAFE_getByType(ScrollView)).getByTestId('load-failure')).toBe(failure);
+      // It covers the whole page area, so no part of the page it replaces shows.
+      expect(within(screen.getByTestId('page-area')).getByTestId('load-failure')).toBe(failure);
+      expect(StyleSheet.flatten(failure.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        backgroundColor: 'white',
+      });
       expect(theWebView().mounted).toBe(true);
       expect(theWebView().renders).toBe(rendersBefore);
       expect(libraryCover()).toEqual({ loading: false, error: false });

@@ -1,42 +1,32 @@
-import { Component, createElement, createRef, Fragment, type ReactElement } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import {
-  Alert,
   BackHandler,
-  Keyboard,
   StyleSheet,
   View,
   useWindowDimensions,
-  type EmitterSubscription,
-  type KeyboardEvent,
   type NativeEventSubscription,
   type ScaledSize,
 } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../config/config';
 import type { PreferencesLocalGateway } from '../../data/preferences_local_gateway';
 import { builtInCountry, countries, defaultCountry, type Country } from '../../domain/country';
-import { exitApp } from '../../platform/app_exit';
-import { isAndroid, isIOS } from '../../platform/platform';
 import { reportSwallowed } from '../../platform/report_swallowed';
 import { appUserAgent } from '../../platform/user_agent';
 import { writeWebCookiesInBackground } from '../../platform/web_cookies';
 import { AppBar } from '../widgets/bars/app_bar';
 import { NavBar } from '../widgets/bars/nav_bar';
-import { ProgressBar, ProgressSignal } from '../widgets/bars/progress_bar';
-import { LoadFailureSignal } from '../widgets/failure/load_failure';
+import { ProgressBar } from '../widgets/bars/progress_bar';
 import { LoadFailureView } from '../widgets/failure/load_failure_view';
+import { KeyboardPadding } from '../widgets/keyboard/keyboard_padding';
 import { CountryDialog } from '../widgets/modals/country_dialog';
-import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
-import { SiteNavigation } from '../../navigation/site_navigation';
-import { countryOfPage, IncomingLinks } from '../../navigation/incoming_link';
+import { confirmExit } from '../widgets/modals/exit_confirmation';
+import { PullToRefresh } from '../widgets/scroll/pull_to_refresh';
+import { LinkIntake } from '../../navigation/link_intake';
 import { initialLink, subscribeToLinks, type LinkSubscription } from '../../platform/os_links';
+import { PageEvents } from './page_events';
+import { PageProcess } from './page_process';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
@@ -68,21 +58,7 @@ type _State = {
   /** Whether the OS has said which link, if any, started the app. */
   initialLinkRead: boolean;
   countryDialogOpen: boolean;
-  /**
-   * Android: the height of the keyboard above the system bars while it shows, else 0. The window
-   * is drawn edge to edge, so it is not resized for the keyboard; the page area ends above it.
-   */
-  keyboardHeight: number;
 };
-
-let nextWebViewKey = 0;
-const newWebViewKey = (): string => `web-view-${nextWebViewKey++}`;
-
-/**
- * Replaces the library's own loading view, which covers the page with white on every `reload()`:
- * the progress bar and the pull indicator show the load instead.
- */
-const renderNoLoadingView = (): ReactElement => createElement(Fragment);
 
 class _AppWebView extends Component<_Props, _State> {
   override state: _State = {
@@ -91,19 +67,18 @@ class _AppWebView extends Component<_Props, _State> {
     countryRead: false,
     initialLinkRead: false,
     countryDialogOpen: false,
-    keyboardHeight: 0,
   };
 
   readonly _countries = countries;
-  /** A new key only when a lost page process makes the screen replace the web view. */
-  _webViewKey = newWebViewKey();
   /** Set by the web view when it mounts; null until then. */
   readonly _webViewController = createRef<SiteWebView>();
-  readonly pullToRefreshController = createRef<PullToRefreshController>();
-  private readonly _progressSignal = new ProgressSignal();
-  private readonly _loadFailure = new LoadFailureSignal();
-  /** The address of the main-frame load that started last, shown if it fails. */
-  private _startedUrl = '';
+  private readonly _pageProcess = new PageProcess(this._webViewController, () =>
+    this._replaceWebView(),
+  );
+  /** Where the page's events go: the navigation rules and the parts that show the page's state. */
+  private readonly _page = new PageEvents(this._webViewController);
+  readonly pullToRefreshController = this._page.pullToRefresh;
+  private readonly _navigation = this._page.navigation;
 
   /**
    * The web view and the failure view over it, built once, at the first render that has the user
@@ -111,43 +86,18 @@ class _AppWebView extends Component<_Props, _State> {
    * `_replaceWebView`.
    */
   private _webView: ReactElement | null = null;
-  private readonly _navigation = new SiteNavigation(() => {
-    const controller = this._webViewController.current;
-    return controller === null
-      ? null
-      : {
-          stopLoading: () => controller.stopLoading(),
-          goBack: () => controller.goBack(),
-          loadAsNewRequest: (url) => loadAsNewRequest(controller, url),
-        };
-  });
   private _backSubscription: NativeEventSubscription | null = null;
-  private _keyboardSubscriptions: EmitterSubscription[] = [];
   private _linkSubscription: LinkSubscription | null = null;
-  private readonly _links = new IncomingLinks();
-  /** A linked page known before the web view exists: its first address, in place of the home. */
-  private _pendingLink: string | null = null;
-  /**
-   * The country of a linked page shown while the country dialog is open: choosing that country
-   * keeps the page. Null otherwise, and once the dialog closes.
-   */
-  private _linkedCountryCode: string | null = null;
+  private readonly _links = new LinkIntake((page) => this._navigation.isHandedBack(page));
   private _cookieSubscription: NativeEventSubscription | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
-    return this._progressSignal.value;
+    return this._page.progress.value;
   }
 
   override componentDidMount(): void {
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
-    // iOS is left alone: WKWebView moves the page above the keyboard itself.
-    if (isAndroid) {
-      this._keyboardSubscriptions = [
-        Keyboard.addListener('keyboardDidShow', this._onKeyboardShown),
-        Keyboard.addListener('keyboardDidHide', this._onKeyboardHidden),
-      ];
-    }
     this._linkSubscription = subscribeToLinks(this._onLink);
     void initialLink().then((url) => {
       this._takeLink(url, { initial: true });
@@ -167,9 +117,6 @@ class _AppWebView extends Component<_Props, _State> {
 
   override componentWillUnmount(): void {
     this._backSubscription?.remove();
-    for (const subscription of this._keyboardSubscriptions) {
-      subscription.remove();
-    }
     this._linkSubscription?.remove();
     this._cookieSubscription?.remove();
   }
@@ -237,15 +184,14 @@ class _AppWebView extends Component<_Props, _State> {
       .setCountry(country)
       .catch((error: unknown) => reportSwallowed('country write', error));
     // A linked page of the chosen country's site stays; any other page gives way to its home.
-    if (this._linkedCountryCode !== country.code) {
+    if (!this._links.countryChosen(country.code)) {
       loadAsNewRequest(controller, Config.homeUrl(country.code));
     }
-    this._linkedCountryCode = null;
     this.setState({ _country: country, countryDialogOpen: false });
   };
 
   private _onCountryDialogRequestClose = (): void => {
-    this._linkedCountryCode = null;
+    this._links.dialogClosed();
     this.setState({ countryDialogOpen: false });
   };
 
@@ -254,26 +200,13 @@ class _AppWebView extends Component<_Props, _State> {
   };
 
   /**
-   * A link from the OS. An internal page is the web view's first address while the web view does
-   * not exist yet, and a new request afterwards; every load of it still passes the navigation
-   * decision and the load guard. Ignored: anything else, a second report of a link, and an address
-   * the app itself just handed to the OS.
+   * A link from the OS, judged by the link intake. A page it opens once the web view exists loads
+   * as a new request, and still passes the navigation decision and the load guard.
    */
   private _takeLink(url: string | null, { initial }: { initial: boolean }): void {
-    const page = this._links.receive(url);
-    if (page === null || this._navigation.isHandedBack(page)) {
-      return;
-    }
-    if (this._webView === null) {
-      // The initial link is the oldest one: an event that came before it is newer and stays.
-      if (!initial || this._pendingLink === null) {
-        this._pendingLink = page;
-      }
-      return;
-    }
+    const page = this._links.receive(url, { initial, dialogOpen: this.state.countryDialogOpen });
     const controller = this._webViewController.current;
-    if (controller !== null) {
-      this._linkedCountryCode = this.state.countryDialogOpen ? linkedCountryCode(page) : null;
+    if (page !== null && controller !== null) {
       loadAsNewRequest(controller, page);
     }
   }
@@ -301,24 +234,6 @@ class _AppWebView extends Component<_Props, _State> {
     return true;
   };
 
-  /**
-   * React Native reports the keyboard's height above the system bars (the window's IME inset
-   * less the bars'), again whenever it changes while shown. A floating keyboard has no inset.
-   */
-  private _onKeyboardShown = ({ endCoordinates }: KeyboardEvent): void => {
-    this._setKeyboardHeight(Math.max(0, endCoordinates.height));
-  };
-
-  private _onKeyboardHidden = (): void => {
-    this._setKeyboardHeight(0);
-  };
-
-  private _setKeyboardHeight(keyboardHeight: number): void {
-    if (keyboardHeight !== this.state.keyboardHeight) {
-      this.setState({ keyboardHeight });
-    }
-  }
-
   private _onNavBack = (): void => {
     void this._goBack();
   };
@@ -334,86 +249,16 @@ class _AppWebView extends Component<_Props, _State> {
     this._webViewController.current?.reload();
   };
 
-  /** The pull-to-refresh action; answers whether a load started, so the indicator may stay. */
-  private _onRefresh = (): boolean => {
-    const controller = this._webViewController.current;
-    if (controller === null) {
-      return false;
-    }
-    if (isAndroid) {
-      controller.reload();
-      return true;
-    }
-    const url = this._navigation.currentUrl;
-    if (isIOS && url !== null) {
-      loadAsNewRequest(controller, url);
-      return true;
-    }
-    return false;
-  };
-
-  private _endRefreshing(): void {
-    this.pullToRefreshController.current?.endRefreshing();
-  }
-
-  /** Redraws the progress bar alone; the screen itself is not re-rendered. */
-  private _onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
-    this._navigation.remember(nativeEvent);
-    if (nativeEvent.progress >= 1) {
-      this._endRefreshing();
-    }
-    this._progressSignal.set(nativeEvent.progress);
-  };
-
-  /** A new page: a failure shown for the last one goes. */
-  private _onLoadStart = (event: WebViewNavigationEvent): void => {
-    this._startedUrl = event.nativeEvent.url;
-    this._loadFailure.set(null);
-    this._navigation.onLoadStart(event);
-  };
-
-  /** A page finished (not a failure, which ends at `onLoadEnd` only). */
-  private _onLoad = (): void => {
-    this._loadFailure.set(null);
-  };
-
-  private _onLoadEnd = (): void => {
-    this._endRefreshing();
-  };
-
   /**
-   * The library's English view is kept out. Android's engine shows its own error page; WKWebView
-   * shows none, so the failure view (iOS only) reports it in the page area.
-   */
-  private _onError = (event: WebViewErrorEvent): void => {
-    event.preventDefault();
-    this._endRefreshing();
-    const { description, url } = event.nativeEvent;
-    // The error carries the address the web view holds, the previous page's after a failed link.
-    this._loadFailure.set({ description, url: this._startedUrl || url });
-  };
-
-  /**
-   * Android: the web view's renderer was killed or crashed. The library keeps the app alive, but
-   * that web view never draws again. A report from a web view already replaced is stale.
-   */
-  private _onRenderProcessGone(key: string): void {
-    if (key === this._webViewKey) {
-      this._replaceWebView();
-    }
-  }
-
-  /**
-   * The only rebuild of the web view: a new element under a new key, with the same settings and
-   * user agent, opening the last internal page (the country's home when there is none). The
-   * country, the dialog and the navigation's state stay as they are.
+   * The only rebuild of the web view, after a lost page process: a new element under the new key,
+   * with the same settings and user agent, opening the last internal page (the country's home
+   * when there is none). The country, the dialog and the navigation's state stay as they are.
    */
   private _replaceWebView(): void {
     const { userAgent } = this.state;
     if (userAgent === null) {
       return;
     }
-    this._webViewKey = newWebViewKey();
     this._webView = this._createWebView(
       userAgent,
       this._navigation.currentUrl ?? Config.homeUrl(this.state._country.code),
@@ -421,69 +266,52 @@ class _AppWebView extends Component<_Props, _State> {
     this.forceUpdate();
   }
 
-  /**
-   * iOS: WebKit ended the page's content process and the web view is blank. A reload starts a new
-   * process and brings back, in place, the page WKWebView keeps in its history (the library's
-   * reload is patched for this); a script cannot run without the process, and a new request
-   * would add a history entry.
-   */
-  private _onContentProcessDidTerminate = (): void => {
-    this._webViewController.current?.reload();
-  };
-
-  private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
-    this.pullToRefreshController.current?.setPageAtTop(nativeEvent.contentOffset.y <= 0);
-  };
-
   _buildAppBar(): ReactElement {
     const { top, left, right } = this.props.insets;
     return <AppBar topInset={top} leftInset={left} rightInset={right} />;
   }
 
   /**
-   * The page area: clear of the side insets in landscape, and on Android of the keyboard. Only
-   * this view's style changes with them; the web view inside is not rendered again.
+   * The page area: clear of the side insets in landscape, and on Android of the keyboard, which
+   * the area follows itself. Only its style changes with them; the web view inside is not
+   * rendered again.
    */
   _buildBody(): ReactElement {
     const { left, right } = this.props.insets;
-    const layout = {
-      // Margins, so the progress bar, placed absolutely, keeps clear of the sides too.
-      marginLeft: left,
-      marginRight: right,
-      paddingBottom: this.state.keyboardHeight,
-    };
+    // Margins, so the progress bar, placed absolutely, keeps clear of the sides too.
+    const sides = { marginLeft: left, marginRight: right };
     return (
-      <View style={[styles.body, layout]} testID="page-area">
+      <KeyboardPadding style={[styles.body, sides]} testID="page-area">
         {this._buildWebView()}
         {this._buildProgressIndicator()}
-      </View>
+      </KeyboardPadding>
     );
   }
 
   /** Shown by the bar itself only while the progress is below 1.0. */
   _buildProgressIndicator(): ReactElement {
-    return <ProgressBar progress={this._progressSignal} />;
+    return <ProgressBar progress={this._page.progress} />;
   }
 
   _buildWebView(): ReactElement {
-    const { userAgent, countryRead, initialLinkRead, countryDialogOpen } = this.state;
+    const { userAgent, countryRead, initialLinkRead } = this.state;
     if (this._webView === null && userAgent !== null && countryRead && initialLinkRead) {
-      const link = this._pendingLink;
-      this._pendingLink = null;
-      this._linkedCountryCode = link !== null && countryDialogOpen ? linkedCountryCode(link) : null;
-      this._webView = this._createWebView(
-        userAgent,
-        link ?? Config.homeUrl(this.state._country.code),
-      );
+      this._webView = this._createWebView(userAgent, this._firstAddress());
     }
     if (this._webView === null) {
       return <View style={styles.fill} testID="web-view-area-empty" />;
     }
     return (
-      <PullToRefresh ref={this.pullToRefreshController} onRefresh={this._onRefresh}>
+      <PullToRefresh ref={this.pullToRefreshController} onRefresh={this._page.refresh}>
         {this._webView}
       </PullToRefresh>
     );
+  }
+
+  /** The first web view's first address: a link held for it, else the country's home. */
+  private _firstAddress(): string {
+    const link = this._links.takeFirstPage({ dialogOpen: this.state.countryDialogOpen });
+    return link ?? Config.homeUrl(this.state._country.code);
   }
 
   /**
@@ -491,31 +319,19 @@ class _AppWebView extends Component<_Props, _State> {
    * screen never re-render the web view.
    */
   private _createWebView(userAgent: string, initialUrl: string): ReactElement {
-    const key = this._webViewKey;
     return (
       <>
         <SiteWebView
-          key={key}
+          key={this._pageProcess.key}
           ref={this._webViewController}
           style={styles.fill}
           source={{ uri: initialUrl }}
           userAgent={userAgent}
           {...webViewSettings}
-          onShouldStartLoadWithRequest={this._navigation.onShouldStartLoadWithRequest}
-          onLoadStart={this._onLoadStart}
-          onNavigationStateChange={this._navigation.onNavigationStateChange}
-          onOpenWindow={this._navigation.onOpenWindow}
-          onFileDownload={this._navigation.onFileDownload}
-          onLoadProgress={this._onLoadProgress}
-          onLoad={this._onLoad}
-          onLoadEnd={this._onLoadEnd}
-          onError={this._onError}
-          onScroll={this._onScroll}
-          onRenderProcessGone={() => this._onRenderProcessGone(key)}
-          onContentProcessDidTerminate={this._onContentProcessDidTerminate}
-          renderLoading={renderNoLoadingView}
+          {...this._page.webViewProps}
+          {...this._pageProcess.webViewProps()}
         />
-        <LoadFailureView failure={this._loadFailure} />
+        <LoadFailureView failure={this._page.failure} />
       </>
     );
   }
@@ -546,40 +362,13 @@ class _AppWebView extends Component<_Props, _State> {
   }
 }
 
-function linkedCountryCode(page: string): string | null {
-  return countryOfPage(page)?.code ?? null;
-}
+const windowFields = ['width', 'height', 'scale', 'fontScale'] as const;
+const insetFields = ['top', 'bottom', 'left', 'right'] as const;
 
 function environmentChanged(previous: _Props, next: _Props): boolean {
-  const a = previous.window;
-  const b = next.window;
-  const i = previous.insets;
-  const j = next.insets;
   return (
-    a.width !== b.width ||
-    a.height !== b.height ||
-    a.scale !== b.scale ||
-    a.fontScale !== b.fontScale ||
-    i.top !== j.top ||
-    i.bottom !== j.bottom ||
-    i.left !== j.left ||
-    i.right !== j.right
-  );
-}
-
-/**
- * "Нет" keeps everything; "Да" ends the app. On Android a tap outside or back also closes it like
- * "Нет" (`cancelable`); iOS alerts cannot be dismissed that way, so there only "Нет" closes it.
- */
-function confirmExit(): void {
-  Alert.alert(
-    'Выйти из приложения?',
-    undefined,
-    [
-      { text: 'Нет', style: 'cancel' },
-      { text: 'Да', onPress: exitApp },
-    ],
-    { cancelable: true },
+    windowFields.some((field) => previous.window[field] !== next.window[field]) ||
+    insetFields.some((field) => previous.insets[field] !== next.insets[field])
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ProgressBar, ProgressSignal } from './progress_bar';
 
@@ -21,6 +22,23 @@ describe('ProgressBar', () => {
       act(() => progress.set(value));
       expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: percent });
     }
+  });
+
+  test.each([
+    [0, '0%'],
+    [0.25, '25%'],
+    [0.6, '60%'],
+    [0.999, '99.9%'],
+  ])('at %p its fill is %s of the track wide, in the app green', (value, width) => {
+    const progress = new ProgressSignal();
+    render(<ProgressBar progress={progress} />);
+    act(() => progress.set(value));
+    expect(StyleSheet.flatten(screen.getByTestId('progress-bar-fill').props.style)).toEqual({
+      width,
+      height: 2,
+      backgroundColor: '#4caf50',
+    });
+    expect(StyleSheet.flatten(bar().props.style)).toMatchObject({ height: 2, left: 0, right: 0 });
   });
 
   test('is gone at 1 and back with the next load', () => {

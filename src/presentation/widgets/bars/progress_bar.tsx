@@ -37,7 +37,7 @@ export const ProgressBar = memo(function ProgressBar({
       aria-valuenow={Math.round(value * 100)}
       testID="progress-bar"
     >
-      <View style={[styles.fill, { width: `${value * 100}%` }]} />
+      <View style={[styles.fill, { width: `${value * 100}%` }]} testID="progress-bar-fill" />
     </View>
   );
 });

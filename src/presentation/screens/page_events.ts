@@ -1,0 +1,129 @@
+import { createElement, createRef, Fragment, type ReactElement, type RefObject } from 'react';
+import type { WebViewProps } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { SiteNavigation } from '../../navigation/site_navigation';
+import { isAndroid, isIOS } from '../../platform/platform';
+import { ProgressSignal } from '../widgets/bars/progress_bar';
+import { LoadFailureSignal } from '../widgets/failure/load_failure';
+import type { PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
+import { loadAsNewRequest, type SiteWebView } from './site_web_view';
+
+/** The web view's props through which it reports its page; fixed for the web view's lifetime. */
+export type PageEventProps = Pick<
+  WebViewProps,
+  | 'onShouldStartLoadWithRequest'
+  | 'onLoadStart'
+  | 'onNavigationStateChange'
+  | 'onOpenWindow'
+  | 'onFileDownload'
+  | 'onLoadProgress'
+  | 'onLoad'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onScroll'
+  | 'renderLoading'
+>;
+
+/**
+ * Replaces the library's own loading view, which covers the page with white on every `reload()`:
+ * the progress bar and the pull indicator show the load instead.
+ */
+const renderNoLoadingView = (): ReactElement => createElement(Fragment);
+
+/**
+ * Hands each event of the page in the web view to the parts that own what it changes: the
+ * navigation rules, the progress bar, the failure view and the pull-to-refresh wrapper. None of
+ * them is the screen's state, so a page event never redraws the screen or the web view. It also
+ * holds the pull-to-refresh action, which only these parts' state decides.
+ */
+export class PageEvents {
+  readonly navigation: SiteNavigation;
+  readonly progress = new ProgressSignal();
+  readonly failure = new LoadFailureSignal();
+  readonly pullToRefresh = createRef<PullToRefreshController>();
+  readonly webViewProps: PageEventProps;
+  private readonly _webView: RefObject<SiteWebView | null>;
+
+  /** `webView` is the screen's controller of the current web view; null until it mounts. */
+  constructor(webView: RefObject<SiteWebView | null>) {
+    this._webView = webView;
+    this.navigation = new SiteNavigation(() => {
+      const controller = this._webView.current;
+      return controller === null
+        ? null
+        : {
+            stopLoading: () => controller.stopLoading(),
+            goBack: () => controller.goBack(),
+            loadAsNewRequest: (url) => loadAsNewRequest(controller, url),
+          };
+    });
+    this.webViewProps = {
+      onShouldStartLoadWithRequest: this.navigation.onShouldStartLoadWithRequest,
+      onLoadStart: this._onLoadStart,
+      onNavigationStateChange: this.navigation.onNavigationStateChange,
+      onOpenWindow: this.navigation.onOpenWindow,
+      onFileDownload: this.navigation.onFileDownload,
+      onLoadProgress: this._onLoadProgress,
+      onLoad: this.failure.pageLoaded,
+      onLoadEnd: () => this._endRefreshing(),
+      onError: this._onError,
+      onScroll: this._onScroll,
+      renderLoading: renderNoLoadingView,
+    };
+  }
+
+  /** The pull-to-refresh action; answers whether a load started, so the indicator may stay. */
+  readonly refresh = (): boolean => {
+    const controller = this._webView.current;
+    if (controller === null) {
+      return false;
+    }
+    if (isAndroid) {
+      controller.reload();
+      return true;
+    }
+    const url = this.navigation.currentUrl;
+    if (isIOS && url !== null) {
+      loadAsNewRequest(controller, url);
+      return true;
+    }
+    return false;
+  };
+
+  private _endRefreshing(): void {
+    this.pullToRefresh.current?.endRefreshing();
+  }
+
+  /** Redraws the progress bar alone. */
+  private _onLoadProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
+    this.navigation.remember(nativeEvent);
+    if (nativeEvent.progress >= 1) {
+      this._endRefreshing();
+    }
+    this.progress.set(nativeEvent.progress);
+  };
+
+  private _onLoadStart = (event: WebViewNavigationEvent): void => {
+    this.failure.loadStarted(event.nativeEvent.url);
+    this.navigation.onLoadStart(event);
+  };
+
+  /**
+   * The library's English view is kept out. Android's engine shows its own error page; WKWebView
+   * shows none, so the failure view (iOS only) reports it in the page area.
+   */
+  private _onError = (event: WebViewErrorEvent): void => {
+    event.preventDefault();
+    this._endRefreshing();
+    this.failure.loadFailed(event.nativeEvent);
+  };
+
+  private _onScroll: NonNullable<WebViewProps['onScroll']> = ({ nativeEvent }) => {
+    this.pullToRefresh.current?.setPageAtTop(nativeEvent.contentOffset.y <= 0);
+  };
+}
