@@ -14,6 +14,7 @@ import {
 import type { WebViewProps } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -37,6 +38,8 @@ import { PullToRefresh, type PullToRefreshController } from '../widgets/scroll/p
 import { SiteNavigation } from '../../navigation/site_navigation';
 import { countryOfPage, IncomingLinks } from '../../navigation/incoming_link';
 import { initialLink, subscribeToLinks, type LinkSubscription } from '../../platform/os_links';
+import { KeptPage } from './kept_page';
+import { LaunchScreen } from './launch_screen';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
 
@@ -133,6 +136,8 @@ class _AppWebView extends Component<_Props, _State> {
    */
   private _linkedCountryCode: string | null = null;
   private _cookieSubscription: NativeEventSubscription | null = null;
+  private readonly _keptPage = new KeptPage();
+  private readonly _launchScreen = new LaunchScreen();
 
   /** Load progress of the current page, 0.0 to 1.0. */
   get _progress(): number {
@@ -140,6 +145,7 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   override componentDidMount(): void {
+    this._launchScreen.start();
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
     // iOS is left alone: WKWebView moves the page above the keyboard itself.
     if (isAndroid) {
@@ -172,6 +178,7 @@ class _AppWebView extends Component<_Props, _State> {
     }
     this._linkSubscription?.remove();
     this._cookieSubscription?.remove();
+    this._launchScreen.dispose();
   }
 
   override render(): ReactElement {
@@ -223,6 +230,7 @@ class _AppWebView extends Component<_Props, _State> {
       this.setState({ _country: stored, countryRead: true });
     } else {
       this.setState({ countryRead: true, countryDialogOpen: true });
+      this._launchScreen.dialogOpened();
     }
   }
 
@@ -370,6 +378,12 @@ class _AppWebView extends Component<_Props, _State> {
     this._startedUrl = event.nativeEvent.url;
     this._loadFailure.set(null);
     this._navigation.onLoadStart(event);
+    this._keptPage.follow(this._navigation.currentUrl);
+  };
+
+  private _onNavigationStateChange = (navigation: WebViewNavigation): void => {
+    this._navigation.onNavigationStateChange(navigation);
+    this._keptPage.follow(this._navigation.currentUrl);
   };
 
   /** A page finished (not a failure, which ends at `onLoadEnd` only). */
@@ -377,8 +391,10 @@ class _AppWebView extends Component<_Props, _State> {
     this._loadFailure.set(null);
   };
 
+  /** Ends loaded and failed loads alike. */
   private _onLoadEnd = (): void => {
     this._endRefreshing();
+    this._launchScreen.pageEnded();
   };
 
   /**
@@ -468,12 +484,13 @@ class _AppWebView extends Component<_Props, _State> {
   _buildWebView(): ReactElement {
     const { userAgent, countryRead, initialLinkRead, countryDialogOpen } = this.state;
     if (this._webView === null && userAgent !== null && countryRead && initialLinkRead) {
-      const link = this._pendingLink;
+      // A link from the OS wins over the page the OS kept for a recreated app.
+      const page = this._pendingLink ?? this._keptPage.restored();
       this._pendingLink = null;
-      this._linkedCountryCode = link !== null && countryDialogOpen ? linkedCountryCode(link) : null;
+      this._linkedCountryCode = page !== null && countryDialogOpen ? linkedCountryCode(page) : null;
       this._webView = this._createWebView(
         userAgent,
-        link ?? Config.homeUrl(this.state._country.code),
+        page ?? Config.homeUrl(this.state._country.code),
       );
     }
     if (this._webView === null) {
@@ -503,7 +520,7 @@ class _AppWebView extends Component<_Props, _State> {
           {...webViewSettings}
           onShouldStartLoadWithRequest={this._navigation.onShouldStartLoadWithRequest}
           onLoadStart={this._onLoadStart}
-          onNavigationStateChange={this._navigation.onNavigationStateChange}
+          onNavigationStateChange={this._onNavigationStateChange}
           onOpenWindow={this._navigation.onOpenWindow}
           onFileDownload={this._navigation.onFileDownload}
           onLoadProgress={this._onLoadProgress}
