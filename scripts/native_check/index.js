@@ -8,6 +8,7 @@
 // - images.js: the pixels of generated icons and logos, and the committed artwork against its SVG
 //   sources;
 // - autolinking.js: the local app-exit module and the native parts that read what prebuild wrote.
+// - saved_page.js: MainActivity hands its saved instance state to the saved-page module.
 // These are the app's own AndroidManifest.xml and Info.plist: the Android build later merges the
 // libraries' manifests into the first (tools:node="remove" entries keep a permission out of it).
 // Every failure names the file and what is missing, extra or wrong; all failures are reported.
@@ -18,6 +19,7 @@ const { checkAutolinking } = require('./autolinking');
 const { checkArtwork } = require('./images');
 const { INFO_PLIST, checkIos } = require('./ios');
 const { withPrebuild } = require('./prebuild');
+const { checkSavedPage } = require('./saved_page');
 const { failures } = require('./report');
 
 async function main() {
@@ -25,6 +27,7 @@ async function main() {
   await withPrebuild(async (work) => {
     await checkAndroid(work);
     checkIos(work);
+    checkSavedPage(work);
   });
   checkAutolinking();
   if (failures.length > 0) {
