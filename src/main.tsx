@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PreferencesLocalGateway } from './data/preferences_local_gateway';
 import { secureStorage } from './platform/secure_storage';
+import { keepSplashScreen } from './platform/splash_screen';
 import { WebViewScreen } from './presentation/screens/web_view_screen';
 
 /** The application root: one page, the web view screen. */
@@ -18,6 +19,8 @@ export function createAppRoot(screen: ReactElement): () => ReactElement {
  * hands the root to the toolkit. Returns at once; everything else runs in the event loop.
  */
 export function main(): void {
+  // Before the first render; the screen hides the launch screen when the site can be seen.
+  keepSplashScreen();
   const storage = secureStorage;
   const gateway = new PreferencesLocalGateway(storage);
   const screen = <WebViewScreen gateway={gateway} />;

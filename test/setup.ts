@@ -5,6 +5,9 @@ import { Linking } from 'react-native';
 import { nativeAppExit } from './app_exit_double';
 // Likewise the cookie module's.
 import { nativeWebCookies } from './web_cookies_double';
+// Likewise the saved-page module's and the launch screen's.
+import { nativeSavedPage } from './saved_page_double';
+import { nativeSplashScreen } from './splash_screen_double';
 import { secureStore } from './secure_store_double';
 import { defaultUserAgent, getUserAgent } from './device_info_double';
 import { webViewUserAgent } from '../src/platform/user_agent';
@@ -49,5 +52,9 @@ beforeEach(() => {
   getUserAgent.mockImplementation(async () => defaultUserAgent);
   nativeAppExit.exit.mockReset().mockImplementation(() => new Promise<void>(() => undefined));
   nativeWebCookies.flush.mockReset().mockResolvedValue(undefined);
+  nativeSavedPage.savedPage.mockReset().mockReturnValue(null);
+  nativeSavedPage.keepPage.mockReset();
+  nativeSplashScreen.hide.mockReset();
+  nativeSplashScreen.preventAutoHideAsync.mockReset().mockResolvedValue(true);
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
 });

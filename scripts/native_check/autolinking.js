@@ -1,6 +1,6 @@
 // Autolinking, as the native builds will run it: the app's local modules (app-exit for Android and
-// iOS, web-cookies for Android only), each from its folder under modules/, and the native parts
-// that read what prebuild wrote.
+// iOS, web-cookies and saved-page for Android only), each from its folder under modules/, and the
+// native parts that read what prebuild wrote.
 'use strict';
 
 const { execFileSync } = require('node:child_process');
@@ -11,7 +11,7 @@ const { expect } = require('./report');
 const root = path.resolve(__dirname, '..', '..');
 
 // Autolinking names a local module without a package.json after its folder.
-const localModuleNames = ['app-exit', 'web-cookies'];
+const localModuleNames = ['app-exit', 'web-cookies', 'saved-page'];
 
 const androidDeclares = (classifier) => (entry) =>
   (entry.projects ?? []).some((project) =>
@@ -27,6 +27,7 @@ const linkedPlatforms = {
     localModules: {
       'app-exit': androidDeclares('expo.modules.appexit.AppExitModule'),
       'web-cookies': androidDeclares('expo.modules.webcookies.WebCookiesModule'),
+      'saved-page': androidDeclares('expo.modules.savedpage.SavedPageModule'),
     },
     sourceDir: (entry) => entry.projects[0].sourceDir,
     /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
@@ -52,6 +53,8 @@ const linkedPlatforms = {
         (entry.modules ?? []).some((declared) => declared.class === 'AppExitModule'),
       // The web view's cookies need writing on Android only.
       'web-cookies': null,
+      // Expo's scene delegate gives a module no part in scene state restoration.
+      'saved-page': null,
     },
     sourceDir: (entry) => entry.pods[0].podspecDir,
     // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.

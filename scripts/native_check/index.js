@@ -7,7 +7,8 @@
 //   manifest), the associated domains, AppDelegate.swift, identifiers, asset catalog;
 // - images.js: the pixels of generated icons and logos, and the committed artwork against its SVG
 //   sources;
-// - autolinking.js: the local app-exit module and the native parts that read what prebuild wrote;
+// - autolinking.js: the local modules and the native parts that read what prebuild wrote;
+// - saved_page.js: MainActivity hands its saved instance state to the saved-page module;
 // - webview.js: the web view library's location request on the page's behalf (fine and coarse).
 // These are the app's own AndroidManifest.xml and Info.plist: the Android build later merges the
 // libraries' manifests into the first (tools:node="remove" entries keep a permission out of it).
@@ -19,6 +20,7 @@ const { checkAutolinking } = require('./autolinking');
 const { checkArtwork } = require('./images');
 const { INFO_PLIST, checkIos } = require('./ios');
 const { withPrebuild } = require('./prebuild');
+const { checkSavedPage } = require('./saved_page');
 const { failures } = require('./report');
 const { checkLocationRequest } = require('./webview');
 
@@ -27,6 +29,7 @@ async function main() {
   await withPrebuild(async (work) => {
     await checkAndroid(work);
     checkIos(work);
+    checkSavedPage(work);
   });
   checkAutolinking();
   checkLocationRequest();

@@ -51,11 +51,18 @@ export class LinkIntake {
   }
 
   /**
-   * The web view is being created: the held link, if any, is its first address. Every later link
-   * loads as a new request.
+   * The web view is being created: the held link, else the kept page, is its first address (null:
+   * neither). Every later link loads as a new request.
    */
-  takeFirstPage({ dialogOpen }: { dialogOpen: boolean }): string | null {
-    const page = this._pending;
+  takeFirstPage({
+    dialogOpen,
+    kept = null,
+  }: {
+    dialogOpen: boolean;
+    /** The page the OS kept for a recreated app: opened, like a link, when no link is held. */
+    kept?: string | null;
+  }): string | null {
+    const page = this._pending ?? kept;
     this._pending = null;
     this._firstPageTaken = true;
     this._linkedCountryCode = page !== null && dialogOpen ? linkedCountryCode(page) : null;

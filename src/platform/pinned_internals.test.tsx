@@ -68,6 +68,24 @@ describe('react-native-device-info', () => {
   });
 });
 
+describe('expo-splash-screen', () => {
+  test('its JS looks up the native module ExpoSplashScreen, whose hide the app calls', () => {
+    const native = libraryFile('expo-splash-screen', 'build/SplashScreen.native.js');
+    expect(native).toMatch(/requireOptionalNativeModule\('ExpoSplashScreen'\)/);
+    expect(native).toMatch(/SplashModule\.hide\(\)/);
+    expect(native).toMatch(/SplashModule\.preventAutoHideAsync\(\)/);
+  });
+
+  test.each([
+    ['Android', 'android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt'],
+    ['iOS', 'ios/SplashScreenModule.swift'],
+  ])('the %s module is named ExpoSplashScreen and has a synchronous hide', (_platform, file) => {
+    const source = libraryFile('expo-splash-screen', file);
+    expect(source).toMatch(/Name\("ExpoSplashScreen"\)/);
+    expect(source).toMatch(/\bFunction\("hide"\)/);
+  });
+});
+
 describe('react-native-webview', () => {
   const nativeComponent = jest.requireActual<{
     Commands: Record<string, unknown>;

@@ -2,6 +2,7 @@ import { createElement, createRef, Fragment, type ReactElement, type RefObject }
 import type { WebViewProps } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
+  WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -11,6 +12,7 @@ import { isAndroid, isIOS } from '../../platform/platform';
 import { ProgressSignal } from '../widgets/bars/progress_bar';
 import { LoadFailureSignal } from '../widgets/failure/load_failure';
 import type { PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
+import { KeptPage } from './kept_page';
 import { loadAsNewRequest, type SiteWebView } from './site_web_view';
 
 /** The web view's props through which it reports its page; fixed for the web view's lifetime. */
@@ -37,20 +39,25 @@ const renderNoLoadingView = (): ReactElement => createElement(Fragment);
 
 /**
  * Hands each event of the page in the web view to the parts that own what it changes: the
- * navigation rules, the progress bar, the failure view and the pull-to-refresh wrapper. None of
- * them is the screen's state, so a page event never redraws the screen or the web view. It also
- * holds the pull-to-refresh action, which only these parts' state decides.
+ * navigation rules, the progress bar, the failure view, the pull-to-refresh wrapper and the page
+ * the OS keeps for a recreated app. None of them is the screen's state, so a page event never
+ * redraws the screen or the web view. It also holds the pull-to-refresh action, which only these
+ * parts' state decides.
  */
 export class PageEvents {
   readonly navigation: SiteNavigation;
   readonly progress = new ProgressSignal();
   readonly failure = new LoadFailureSignal();
   readonly pullToRefresh = createRef<PullToRefreshController>();
+  readonly keptPage = new KeptPage();
   readonly webViewProps: PageEventProps;
   private readonly _webView: RefObject<SiteWebView | null>;
 
-  /** `webView` is the screen's controller of the current web view; null until it mounts. */
-  constructor(webView: RefObject<SiteWebView | null>) {
+  /**
+   * `webView` is the screen's controller of the current web view; null until it mounts.
+   * `loadEnded` hears the end of every main-frame load, loaded or failed.
+   */
+  constructor(webView: RefObject<SiteWebView | null>, loadEnded: () => void) {
     this._webView = webView;
     this.navigation = new SiteNavigation(() => {
       const controller = this._webView.current;
@@ -65,12 +72,15 @@ export class PageEvents {
     this.webViewProps = {
       onShouldStartLoadWithRequest: this.navigation.onShouldStartLoadWithRequest,
       onLoadStart: this._onLoadStart,
-      onNavigationStateChange: this.navigation.onNavigationStateChange,
+      onNavigationStateChange: this._onNavigationStateChange,
       onOpenWindow: this.navigation.onOpenWindow,
       onFileDownload: this.navigation.onFileDownload,
       onLoadProgress: this._onLoadProgress,
       onLoad: this.failure.pageLoaded,
-      onLoadEnd: () => this._endRefreshing(),
+      onLoadEnd: () => {
+        this._endRefreshing();
+        loadEnded();
+      },
       onError: this._onError,
       onScroll: this._onScroll,
       renderLoading: renderNoLoadingView,
@@ -111,6 +121,13 @@ export class PageEvents {
   private _onLoadStart = (event: WebViewNavigationEvent): void => {
     this.failure.loadStarted(event.nativeEvent.url);
     this.navigation.onLoadStart(event);
+    this.keptPage.follow(this.navigation.currentUrl);
+  };
+
+  /** Page changes, not progress, tell the OS which page to keep. */
+  private _onNavigationStateChange = (navigation: WebViewNavigation): void => {
+    this.navigation.onNavigationStateChange(navigation);
+    this.keptPage.follow(this.navigation.currentUrl);
   };
 
   /**

@@ -26,6 +26,7 @@ import { PullToRefresh } from '../widgets/scroll/pull_to_refresh';
 import { LinkIntake } from '../../navigation/link_intake';
 import { initialLink, subscribeToLinks, type LinkSubscription } from '../../platform/os_links';
 import { PageEvents } from './page_events';
+import { LaunchScreen } from './launch_screen';
 import { PageProcess } from './page_process';
 import { loadAsNewRequest, SiteWebView } from './site_web_view';
 import { webViewSettings } from './web_view_settings';
@@ -76,7 +77,10 @@ class _AppWebView extends Component<_Props, _State> {
     this._replaceWebView(),
   );
   /** Where the page's events go: the navigation rules and the parts that show the page's state. */
-  private readonly _page = new PageEvents(this._webViewController);
+  private readonly _launchScreen = new LaunchScreen();
+  private readonly _page = new PageEvents(this._webViewController, () =>
+    this._launchScreen.pageEnded(),
+  );
   readonly pullToRefreshController = this._page.pullToRefresh;
   private readonly _navigation = this._page.navigation;
 
@@ -97,6 +101,7 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   override componentDidMount(): void {
+    this._launchScreen.start();
     this._backSubscription = BackHandler.addEventListener('hardwareBackPress', this._onSystemBack);
     this._linkSubscription = subscribeToLinks(this._onLink);
     void initialLink().then((url) => {
@@ -119,6 +124,7 @@ class _AppWebView extends Component<_Props, _State> {
     this._backSubscription?.remove();
     this._linkSubscription?.remove();
     this._cookieSubscription?.remove();
+    this._launchScreen.dispose();
   }
 
   override render(): ReactElement {
@@ -170,6 +176,7 @@ class _AppWebView extends Component<_Props, _State> {
       this.setState({ _country: stored, countryRead: true });
     } else {
       this.setState({ countryRead: true, countryDialogOpen: true });
+      this._launchScreen.dialogOpened();
     }
   }
 
@@ -308,10 +315,16 @@ class _AppWebView extends Component<_Props, _State> {
     );
   }
 
-  /** The first web view's first address: a link held for it, else the country's home. */
+  /**
+   * The first web view's first address: a link held for it, else the page the OS kept for a
+   * recreated app, else the country's home.
+   */
   private _firstAddress(): string {
-    const link = this._links.takeFirstPage({ dialogOpen: this.state.countryDialogOpen });
-    return link ?? Config.homeUrl(this.state._country.code);
+    const page = this._links.takeFirstPage({
+      dialogOpen: this.state.countryDialogOpen,
+      kept: this._page.keptPage.restored(),
+    });
+    return page ?? Config.homeUrl(this.state._country.code);
   }
 
   /**
