@@ -1,3 +1,5 @@
+import appManifest from '../../app.json';
+
 /** Deployment settings of the service's sites, fixed at build time. */
 const russianHomeUrl = 'https://www.tolvenix.ru';
 const siteDomainLabel = 'tolvenix';
@@ -17,6 +19,8 @@ const internalHostPattern = new RegExp(
 export class Config {
   static readonly russianHomeUrl = russianHomeUrl;
   static readonly siteDomainLabel = siteDomainLabel;
+  /** This app's Android package, as the build declares it. */
+  static readonly appPackage: string = appManifest.expo.android.package;
 
   /** The home address of a country's site. Only the exact code "ru" has its own setting. */
   static homeUrl(code: string): string {

@@ -192,11 +192,18 @@ describe('decideNavigation', () => {
       true,
       handedOut('mailto:help@tolvenix.ru'),
     ],
+    // The hand-off reads an intent by Android's rules; the decision only says it leaves.
     [
-      'an Android intent is handed out',
+      'an Android intent leaves, for the hand-off to read',
       'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
       true,
       handedOut('intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end'),
+    ],
+    [
+      'an Android intent leaves even when the URL parser cannot read it',
+      'intent://a b/#Intent;scheme=bankapp;end',
+      true,
+      handedOut('intent://a b/#Intent;scheme=bankapp;end'),
     ],
     [
       'an app address is handed out unchanged, not re-encoded',

@@ -1,4 +1,5 @@
 import { Config } from '../config/config';
+import { isIntentAddress } from './intent_address';
 
 /**
  * What the web view does with a navigation: load it in place, or cancel it and hand an address to
@@ -38,6 +39,11 @@ function isInternalWebPage(parsed: URL): boolean {
 }
 
 function handOff(url: string, parsed: URL | null): string | null {
+  // Read by the hand-off by Android's rules, never given out as text; whether the URL parser
+  // reads it does not matter.
+  if (isIntentAddress(url)) {
+    return url;
+  }
   if (parsed === null || neverHandedOut.has(parsed.protocol)) {
     return null;
   }
@@ -50,6 +56,7 @@ function handOff(url: string, parsed: URL | null): string | null {
 /**
  * The text to give the operating system for a download or an address that leaves the app, or
  * `null` when it must go nowhere: it does not parse, or its scheme is one that is never handed out.
+ * An `intent:` address comes back as it is: the hand-off reads it and gives out only its parts.
  */
 export function externalHandOff(url: string): string | null {
   return handOff(url, parse(url));

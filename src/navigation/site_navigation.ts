@@ -7,9 +7,12 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { openExternally } from '../platform/open_externally';
+import { openedExternally, openExternally } from '../platform/open_externally';
+import { platformWord } from '../platform/platform';
 import { reportSwallowed } from '../platform/report_swallowed';
 import { HandOffLedger } from './hand_off_ledger';
+import { isIntentAddress } from './intent_address';
+import { intentHandOffSteps, type HandOffStep } from './intent_hand_off';
 import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
 
 /** What the navigation needs of the web view: the screen's controller, or none before it exists. */
@@ -141,8 +144,37 @@ export class SiteNavigation {
     }
   }
 
+  /**
+   * Gives an address to the OS. An `intent:` address is never given as its text: its steps are
+   * tried in turn instead, once per navigation like any hand-off.
+   */
   private _handOut(url: string): void {
+    if (isIntentAddress(url)) {
+      this._tryInTurn(intentHandOffSteps(url, platformWord)).catch((error: unknown) =>
+        reportSwallowed('intent hand-off', error),
+      );
+      return;
+    }
     this._handOffs.handedOut(url);
     openExternally(url);
+  }
+
+  /** Tries each step until one opens: a page loads in the web view, or the OS takes an address. */
+  private async _tryInTurn(steps: readonly HandOffStep[]): Promise<void> {
+    for (const step of steps) {
+      if ('load' in step) {
+        const controller = this._controller();
+        if (controller !== null) {
+          controller.loadAsNewRequest(step.load);
+          return;
+        }
+        continue;
+      }
+      // Recorded before the answer: iOS may route the address back to this app before it.
+      this._handOffs.handedOut(step.open);
+      if (await openedExternally(step.open)) {
+        return;
+      }
+    }
   }
 }

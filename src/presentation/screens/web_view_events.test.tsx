@@ -616,6 +616,8 @@ describe('back and exit', () => {
     expect(newRequests()).toEqual([]);
     expect(commands('reload')).toEqual([]);
     yes!.onPress?.();
+    // After the cookie write, which answers at once here.
+    await settle();
     expect(nativeAppExit.exit).toHaveBeenCalledTimes(1);
   });
 
