@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { Config } from './config';
 
 describe('Config.homeUrl', () => {
@@ -51,4 +54,12 @@ describe('Config.isInternalHost', () => {
   ])('%j is not internal: %s', (host) => {
     expect(Config.isInternalHost(host)).toBe(false);
   });
+});
+
+test('Config.appPackage is the package and the bundle identifier the native builds declare', () => {
+  const { expo } = JSON.parse(fs.readFileSync(path.join(__dirname, '../../app.json'), 'utf8'));
+  expect([expo.android.package, expo.ios.bundleIdentifier]).toEqual([
+    Config.appPackage,
+    Config.appPackage,
+  ]);
 });

@@ -1,5 +1,3 @@
-import appManifest from '../../app.json';
-
 /** Deployment settings of the service's sites, fixed at build time. */
 const russianHomeUrl = 'https://www.tolvenix.ru';
 const siteDomainLabel = 'tolvenix';
@@ -19,8 +17,8 @@ const internalHostPattern = new RegExp(
 export class Config {
   static readonly russianHomeUrl = russianHomeUrl;
   static readonly siteDomainLabel = siteDomainLabel;
-  /** This app's Android package, as the build declares it. */
-  static readonly appPackage: string = appManifest.expo.android.package;
+  /** This app's Android package (`android.package` in app.json; a test holds the two equal). */
+  static readonly appPackage = 'ru.tolvenix.appclient';
 
   /** The home address of a country's site. Only the exact code "ru" has its own setting. */
   static homeUrl(code: string): string {
