@@ -25,6 +25,13 @@ beforeEach(() => {
   links = controlOsLinks();
 });
 
+/**
+ * Only the clock is fake: the renderer's own queues (immediates, microtasks) keep running, or work
+ * queued there while time is fake would never run once it is real again.
+ */
+const useFakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+
 afterEach(() => {
   jest.useRealTimers();
 });
@@ -72,7 +79,7 @@ describe('the launch screen', () => {
   });
 
   test('goes at the time limit when no answer comes, and only then', async () => {
-    jest.useFakeTimers();
+    useFakeClock();
     // The user agent never arrives, so no web view is ever made.
     getUserAgent.mockImplementation(() => deferred<string>().promise);
     storeEntry(storedEntry.ru);
@@ -90,7 +97,7 @@ describe('the launch screen', () => {
   test('is not hidden again at the time limit after the first page', async () => {
     await start();
     loadPage(home);
-    jest.useFakeTimers();
+    useFakeClock();
     act(() => jest.advanceTimersByTime(launchScreenLimitMs));
     expect(hides()).toBe(1);
   });
@@ -118,7 +125,7 @@ describe('LaunchScreen', () => {
   ];
 
   test.each(orders)('is hidden once, by the first of %s and the rest', (...order) => {
-    jest.useFakeTimers();
+    useFakeClock();
     const launch = new LaunchScreen();
     launch.start();
     causes[order[0]!](launch);
