@@ -22,7 +22,7 @@ const kzHome = { host: 'tolvenix.kz', path: '/' };
 describe('the app in Chromium', () => {
   let site;
   let app;
-  /** The app's address as the README and the dev server name it: `localhost`, not 127.0.0.1. */
+  /** The app's address as docs/testing.md and the dev server name it: `localhost`, not 127.0.0.1. */
   let appUrl;
   let browser;
   /** The sessions of the running test, closed after it. */

@@ -1,6 +1,6 @@
 // The private paths of pinned libraries that the app and its tests rely on, checked against the
-// installed libraries in one place: after a version bump, this file says what moved. The README's
-// "Upgrading" section lists the same paths.
+// installed libraries in one place: after a version bump, this file says what moved.
+// docs/upgrading.md lists the same paths.
 import { render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';

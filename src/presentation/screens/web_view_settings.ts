@@ -3,7 +3,7 @@ import type { WebViewProps } from 'react-native-webview';
 /**
  * The web view's fixed settings, applied once at creation. Props of the other platform are ignored
  * by the library, so one object serves both. Settings the library cannot express are listed in the
- * README's platform notes.
+ * platform notes (docs/platform_notes.md).
  */
 export const webViewSettings = {
   // Every navigation reaches the app's own decision; the library's allow-list would otherwise hand

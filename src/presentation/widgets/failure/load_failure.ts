@@ -2,7 +2,7 @@ import { Signal } from '../signal';
 
 /** A main-frame load that failed, as the page area reports it. */
 export type LoadFailure = {
-  /** The platform's own description of the error, in the device's language. */
+  /** The platform's own description of the error, in the app's language (Russian on iOS). */
   description: string;
   /** The address that failed to load; empty when none is known. */
   url: string;
