@@ -142,7 +142,7 @@ const faults = [
     (d) =>
       edit(
         d,
-        'src/presentation/screens/web_view_screen.tsx',
+        'src/presentation/widgets/modals/exit_confirmation.ts',
         "{ text: 'Нет', style: 'cancel' }",
         "// Нет\n      { text: 'Отмена', style: 'cancel' }",
       ),
