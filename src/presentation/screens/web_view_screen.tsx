@@ -76,8 +76,8 @@ class _AppWebView extends Component<_Props, _State> {
   private readonly _pageProcess = new PageProcess(this._webViewController, () =>
     this._replaceWebView(),
   );
-  /** Where the page's events go: the navigation rules and the parts that show the page's state. */
   private readonly _launchScreen = new LaunchScreen();
+  /** Where the page's events go: the navigation rules and the parts that show the page's state. */
   private readonly _page = new PageEvents(this._webViewController, () =>
     this._launchScreen.pageEnded(),
   );
