@@ -1,6 +1,13 @@
 import { isIntentAddress, parseIntentAddress } from './intent_address';
 import { intentHandOffSteps, isStorePackage, type HandOffStep } from './intent_hand_off';
-import { isJavaDecodedInt, isJavaFloating, isJavaInteger, javaMax, uriDecode } from './java_text';
+import {
+  intentDecodeInteger,
+  isJavaDecodedInt,
+  isJavaFloating,
+  isJavaInteger,
+  javaMax,
+  uriDecode,
+} from './java_text';
 
 const store = (pkg: string): HandOffStep[] => [
   { open: `market://details?id=${pkg}` },
@@ -72,6 +79,12 @@ describe('reading an intent: address as Android does', () => {
       { data: '//pay', package: null, fallback: null },
     ],
     [
+      'keys are case-sensitive: "S.BROWSER_FALLBACK_URL" is another extra',
+      'intent://pay#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;' +
+        'S.BROWSER_FALLBACK_URL=https%3A%2F%2Fb.example%2F;end',
+      { data: '//pay', package: null, fallback: 'https://a.example/' },
+    ],
+    [
       'keys are percent-decoded',
       'intent://pay#Intent;S.browser%5Ffallback_url=https%3A%2F%2Fa.example%2F;end',
       { data: '//pay', package: null, fallback: 'https://a.example/' },
@@ -102,6 +115,15 @@ describe('reading an intent: address as Android does', () => {
       { data: 'intent://pay#Intent;S.x=a#b;end', package: null, fallback: null },
     ],
     [
+      '"#Intent:" with a colon starts no items: the data is the whole text',
+      'intent://pay#Intent:scheme=bankapp;package=ru.bank.app;end',
+      {
+        data: 'intent://pay#Intent:scheme=bankapp;package=ru.bank.app;end',
+        package: null,
+        fallback: null,
+      },
+    ],
+    [
       'the scheme spelled otherwise is no intent for Android: a plain address',
       'INTENT://pay#Intent;scheme=bankapp;end',
       { data: 'INTENT://pay#Intent;scheme=bankapp;end', package: null, fallback: null },
@@ -126,8 +148,25 @@ describe('reading an intent: address as Android does', () => {
     ['an empty char extra', 'intent://pay#Intent;c.n=;end'],
     ['a double extra without exponent digits', 'intent://pay#Intent;d.n=1e;end'],
     ['a float extra that is a word', 'intent://pay#Intent;f.n=one;end'],
-    ['launch flags beyond int', 'intent://pay#Intent;launchFlags=0x80000000;end'],
+    ['launch flags beyond 32 bits', 'intent://pay#Intent;launchFlags=0x100000000;end'],
     ['launch flags with an octal 8', 'intent://pay#Intent;launchFlags=08;end'],
+    ['launch flags with "G" after "0x"', 'intent://pay#Intent;launchFlags=0xG;end'],
+    [
+      'launch flags with ":" (the unit after "9") after "0x"',
+      'intent://pay#Intent;launchFlags=0x:;end',
+    ],
+    ['launch flags with a minus after "0x"', 'intent://pay#Intent;launchFlags=0x-1;end'],
+    [
+      'launch flags beyond int after "0X" (only "0x" is read as unsigned)',
+      'intent://pay#Intent;launchFlags=0X90000000;end',
+    ],
+    ['launch flags beyond int after "#"', 'intent://pay#Intent;launchFlags=%2390000000;end'],
+    ['negative launch flags beyond int', 'intent://pay#Intent;launchFlags=-0x90000000;end'],
+    [
+      'extended launch flags beyond 32 bits',
+      'intent://pay#Intent;extendedLaunchFlags=0x100000000;end',
+    ],
+    ['extended launch flags that are a word', 'intent://pay#Intent;extendedLaunchFlags=new;end'],
     ['source bounds beyond int', 'intent://pay#Intent;sourceBounds=0 0 0 2147483648;end'],
     ['"SEL" with more after it', 'intent://pay#Intent;SELF;end'],
   ])('Android refuses %s: nothing of it is read', (_case, text) => {
@@ -145,6 +184,14 @@ describe('reading an intent: address as Android does', () => {
     ['the smallest launch flags', 'launchFlags=-0x80000000'],
     ['hex launch flags after "#"', 'launchFlags=%231F'],
     ['octal launch flags', 'launchFlags=017'],
+    ['launch flags with the top bit set, as Android writes them', 'launchFlags=0x90000000'],
+    ['all 32 launch flags', 'launchFlags=0xffffffff'],
+    ['launch flags with a plus after "0x"', 'launchFlags=0x+1'],
+    [
+      'launch flags in fullwidth digits',
+      'launchFlags=0x\uff19\uff10\uff10\uff10\uff10\uff10\uff10\uff10',
+    ],
+    ['extended launch flags', 'extendedLaunchFlags=0x90000000'],
     ['source bounds of another form (no bounds)', 'sourceBounds=garbage'],
     ['any boolean text', 'B.flag=whatever'],
     ['a char extra of several characters', 'c.ch=xy'],
@@ -273,6 +320,39 @@ describe('what an intent: address tries, in order', () => {
       [],
     ],
     [
+      'a package with a Java keyword gets no store page',
+      'intent://pay#Intent;scheme=bankapp;package=ru.new.app;end',
+      [open('bankapp://pay')],
+      [],
+    ],
+    [
+      'the target and the fallback go out without the blanks the URL parser drops',
+      'intent://pay#Intent;scheme=%20bankapp;' +
+        'S.browser_fallback_url=%09https%3A%2F%2Fpay.bank.example%2F%0A;end',
+      [open('bankapp://pay'), open('https://pay.bank.example/')],
+      [open('https://pay.bank.example/')],
+    ],
+    [
+      'a fallback of the site’s own loads as its address without blanks',
+      'intent://pay#Intent;scheme=bankapp;' +
+        'S.browser_fallback_url=%20https%3A%2F%2Fwww.tolvenix.ru%2Fpay%2Ffailed%20;end',
+      [open('bankapp://pay'), load('https://www.tolvenix.ru/pay/failed')],
+      [load('https://www.tolvenix.ru/pay/failed')],
+    ],
+    [
+      'a target the URL parser cannot read (a space in the host) opens nothing; the rest follows',
+      'intent://pay order#Intent;scheme=bankapp;package=ru.bank.app;' +
+        'S.browser_fallback_url=https%3A%2F%2Fpay.bank.example%2F;end',
+      [open('https://pay.bank.example/'), ...store('ru.bank.app')],
+      [open('https://pay.bank.example/')],
+    ],
+    [
+      'a target the URL parser cannot read (a port beyond 65535) opens nothing; the rest follows',
+      'intent://pay:99999#Intent;scheme=bankapp;package=ru.bank.app;end',
+      store('ru.bank.app'),
+      [],
+    ],
+    [
       'text after "end" is ignored',
       'intent://pay#Intent;scheme=bankapp;end;garbage',
       [open('bankapp://pay')],
@@ -294,6 +374,20 @@ describe('what an intent: address tries, in order', () => {
     ['data', `intent:text/html,x#Intent;scheme=data;${fallback};end`],
     ['blob', `intent:https://a.example/1#Intent;scheme=blob;${fallback};end`],
     ['JavaScript in capitals', `intent:alert(1)#Intent;scheme=JavaScript;${fallback};end`],
+    ['javascript after a blank', `intent:alert(1)#Intent;scheme=%20javascript;${fallback};end`],
+    ['javascript with a tab inside', `intent:alert(1)#Intent;scheme=java%09script;${fallback};end`],
+    ['filesystem', `intent:https://a.example/temporary/x#Intent;scheme=filesystem;${fallback};end`],
+    ['view-source', `intent:https://a.example/#Intent;scheme=view-source;${fallback};end`],
+    [
+      'javascript with a port beyond 65535, which the URL parser cannot read',
+      'intent://a:99999#Intent;scheme=javascript;' +
+        'S.browser_fallback_url=https%3A%2F%2Fx.example;package=com.x;end',
+    ],
+    [
+      'javascript with a space in the host, which the URL parser cannot read',
+      `intent://a b#Intent;scheme=javascript;${fallback};end`,
+    ],
+    ['intent with a space in the host', `intent://a b#Intent;scheme=intent;${fallback};end`],
   ])('a %s target refuses the whole address on both platforms', (_case, text) => {
     expect(intentHandOffSteps(text, 'android')).toEqual([]);
     expect(intentHandOffSteps(text, 'ios')).toEqual([]);
@@ -308,6 +402,11 @@ describe('what an intent: address tries, in order', () => {
     ],
     ['no "#Intent;" part', 'intent://pay/x'],
     ['an old-format fragment', `intent://pay#Intent;scheme=bankapp;${fallback};end#x`],
+    ['"#Intent:" with a colon', `intent://pay#Intent:scheme=bankapp;${fallback};end`],
+    [
+      'launch flags with "G" after "0x"',
+      `intent://pay#Intent;scheme=bankapp;launchFlags=0xG;${fallback};end`,
+    ],
     ['the scheme in capitals', `INTENT://pay#Intent;scheme=bankapp;${fallback};end`],
   ])('what Android refuses (%s) tries nothing on either platform', (_case, text) => {
     expect(intentHandOffSteps(text, 'android')).toEqual([]);
@@ -325,6 +424,8 @@ describe('what an intent: address tries, in order', () => {
     ['ru.bank-app', false],
     ['ru.bank.app/.Main', false],
     ['com.int.app', false],
+    ['ru.new.app', false],
+    ['com.Int.app', true],
     ['ru.банк.app', false],
   ])('%j is a store package: %p', (name, expected) => {
     expect(isStorePackage(name)).toBe(expected);
@@ -340,6 +441,26 @@ describe('Java’s text rules', () => {
     ['a bad escape eats the unit that broke it', '%zzq', '\ufffd\u0000zq'],
     ['an escape cut at the end', 'a%4', 'a\ufffd'],
     ['a lone lead byte', '%C0%AFx', '\ufffd\ufffdx'],
+    ['lower-case hex digits', '%c4%82%e0%a1%80', '\u0102\u0840'],
+    [
+      'libcore’s own case: good escapes, then a final bad "%"',
+      'ab%2f$%c4%82%25%e0%a1%80%',
+      'ab/$\u0102%\u0840\ufffd',
+    ],
+    ['a cut sequence before a final bad "%"', '%E2%82%', '\ufffd\ufffd'],
+    ['a cut sequence before text', '%E2%82x', '\ufffdx'],
+    ['an overlong three-byte form', '%E0%80%AF', '\ufffd\ufffd\ufffd'],
+    ['an overlong four-byte form', '%F0%8F%BF%BF', '\ufffd\ufffd\ufffd\ufffd'],
+    ['an encoded surrogate', '%ED%A0%80', '\ufffd\ufffd\ufffd'],
+    ['the last code point before the surrogates', '%ED%9F%BF', '\ud7ff'],
+    ['the first three-byte code point', '%E0%A0%80', '\u0800'],
+    ['the first four-byte code point', '%F0%90%80%80', '\u{10000}'],
+    ['the last code point', '%F4%8F%BF%BF', '\u{10ffff}'],
+    ['beyond the last code point', '%F4%90%80%80', '\ufffd\ufffd\ufffd\ufffd'],
+    ['a byte that starts no sequence', '%F5%80', '\ufffd\ufffd'],
+    ['a lone continuation byte', '%80', '\ufffd'],
+    ['a lead byte before a byte above the continuations', '%C2%C0%80', '\ufffd\ufffd\ufffd'],
+    ['a lead byte before ASCII: the ASCII stays', '%C2%41', '\ufffdA'],
   ])('Uri.decode: %s', (_case, text, expected) => {
     expect(uriDecode(text)).toBe(expected);
   });
@@ -371,9 +492,45 @@ describe('Java’s text rules', () => {
     ['-', false],
     ['+-1', false],
     ['0x-1', false],
+    ['0x+1', false],
+    ['0xG', false],
+    ['0x:', false],
+    ['0x90000000', false],
     ['0x\uff21', true],
   ])('Integer.decode(%j) succeeds: %p', (text, expected) => {
     expect(isJavaDecodedInt(text)).toBe(expected);
+  });
+
+  test.each([
+    // Integer.decode's own answers.
+    ['0x7fffffff', 2147483647],
+    ['-0x80000000', -2147483648],
+    ['#ff', 255],
+    ['017', 15],
+    ['0x\uff26\uff26', 255],
+    // Where Integer.decode throws, a text starting with "0x" is read again as unsigned hex.
+    ['0x90000000', -1879048192],
+    ['0xffffffff', -1],
+    ['0x+1', 1],
+    ['0x+90000000', -1879048192],
+    ['0x0000000090000000', -1879048192],
+    ['0x\uff19\uff10\uff10\uff10\uff10\uff10\uff10\uff10', -1879048192],
+    ['0x\u0669\u0660\u0660\u0660\u0660\u0660\u0660\u0660', -1879048192],
+    ['0x100000000', null],
+    ['0X90000000', null],
+    ['#90000000', null],
+    ['-0x90000000', null],
+    ['+0x90000000', null],
+    ['0x-1', null],
+    ['0x', null],
+    ['0x+', null],
+    ['0xG', null],
+    ['0x:', null],
+    ['0x/', null],
+    ['0x9000000G', null],
+    ['90000000000', null],
+  ])('Intent.decodeInteger(%j): %p', (text, expected) => {
+    expect(intentDecodeInteger(text)).toBe(expected);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // `intent:` addresses, read as Android reads them (`Intent.parseUri` with `URI_INTENT_SCHEME`), so
 // the app finds in them what Chrome would, and keeps only the three parts it may use.
 import {
-  isJavaDecodedInt,
+  intentDecodeInteger,
   isJavaFloating,
   isJavaInteger,
   javaMax,
@@ -59,8 +59,9 @@ function sourceBoundsFit(value: string): boolean {
 }
 
 /**
- * Reads an `intent:` address as Android does; null where Android's parser fails (no `end`, an
- * unknown key, an extra whose value does not fit its type), so nothing of it may be used.
+ * Reads an `intent:` address as the newest Android does; null where Android's parser fails (no
+ * `end`, an unknown key, an extra whose value does not fit its type, flags `decodeInteger`
+ * refuses), so nothing of it may be used.
  *
  * Android reads `#Intent;` from the last `#`, then `key=value;` items up to the first item that
  * starts with `end` (what follows it is ignored). Keys and values are percent-decoded. Items after
@@ -100,8 +101,8 @@ export function parseIntentAddress(text: string): IntentParts | null {
         if (!inSelector) packageName = value;
       } else if (has('scheme=')) {
         if (!inSelector) scheme = value;
-      } else if (has('launchFlags=')) {
-        if (!isJavaDecodedInt(value)) return null;
+      } else if (has('launchFlags=') || has('extendedLaunchFlags=')) {
+        if (intentDecodeInteger(value) === null) return null;
       } else if (has('sourceBounds=')) {
         if (!sourceBoundsFit(value)) return null;
       } else if (

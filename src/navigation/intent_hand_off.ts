@@ -52,6 +52,25 @@ function parse(text: string): URL | null {
   }
 }
 
+/** The URL parser's first step: leading and trailing C0 controls and spaces are dropped. */
+function trimBlanks(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return text.slice(start, end);
+}
+
+/**
+ * The scheme the URL parser reads (lower case, with its `:`), also where it fails further on (a
+ * port beyond 65535, a space in the host); null when the text starts with no scheme. Tabs and
+ * line breaks are dropped first, as the parser drops them.
+ */
+function schemeOf(trimmed: string): string | null {
+  const match = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(trimmed.replace(/[\t\n\r]/g, ''));
+  return match === null ? null : match[0].toLowerCase();
+}
+
 function isWeb(url: URL | null): boolean {
   return url !== null && (url.protocol === 'http:' || url.protocol === 'https:');
 }
@@ -69,27 +88,32 @@ function asNavigation(url: string): HandOffStep[] {
  * What to try for an `intent:` address, in order; each step only when the one before opened
  * nothing. Android: the target (the intent's data, when it is an address with a scheme), then an
  * http(s) fallback, then the store page of the intent's package. iOS has no intents: only the
- * fallback. An address Android refuses, or one whose target is refused, tries nothing. Nothing
- * else of the intent (component, selector, flags, categories, action, other extras) is used:
- * `Linking` cannot carry it, and a page must not reach a private screen of any app.
+ * fallback. An address Android refuses, or one whose target's scheme is refused, tries nothing;
+ * a target the URL parser cannot read opens nothing itself. The target and the fallback are
+ * judged and handed out without the blanks the URL parser drops. Nothing else of the intent
+ * (component, selector, flags, categories, action, other extras) is used: `Linking` cannot carry
+ * it, and a page must not reach a private screen of any app.
  */
 export function intentHandOffSteps(text: string, platform: 'android' | 'ios'): HandOffStep[] {
   const intent = parseIntentAddress(text);
   if (intent === null) {
     return [];
   }
-  const target = intent.data === null ? null : parse(intent.data);
-  if (target !== null && refusedTargetSchemes.has(target.protocol)) {
+  const data = intent.data === null ? null : trimBlanks(intent.data);
+  const scheme = data === null ? null : schemeOf(data);
+  // By its scheme alone: a refused target that the parser cannot read is still refused.
+  if (scheme !== null && refusedTargetSchemes.has(scheme)) {
     return [];
   }
   const steps: HandOffStep[] = [];
   const android = platform === 'android';
-  if (android && target !== null && intent.data !== null) {
-    steps.push(...asNavigation(intent.data));
+  if (android && data !== null && parse(data) !== null) {
+    steps.push(...asNavigation(data));
   }
   // Only a web fallback, and only as an address: never another intent, never a chain.
-  if (intent.fallback !== null && isWeb(parse(intent.fallback))) {
-    steps.push(...asNavigation(intent.fallback));
+  const fallback = intent.fallback === null ? null : trimBlanks(intent.fallback);
+  if (fallback !== null && isWeb(parse(fallback))) {
+    steps.push(...asNavigation(fallback));
   }
   const packageName = intent.package;
   if (

@@ -1,6 +1,7 @@
 // How Android's Java runtime reads the texts of an `intent:` address: percent-decoding as
 // `Uri.decode` does it, and the number grammars of `Integer.parseInt`, `Integer.decode`,
-// `Double.parseDouble`. Strings are UTF-16 code units on both sides, so indices agree.
+// `Integer.parseUnsignedInt`, `Intent.decodeInteger` and `Double.parseDouble`. Strings are UTF-16
+// code units on both sides, so indices agree.
 
 /** The first code point of each run of ten decimal digits (Unicode Nd) in the BMP, 0 to 9 each. */
 const decimalZeros: readonly number[] = [
@@ -38,21 +39,19 @@ export const javaMax = {
   long: '9223372036854775807',
 } as const;
 
-/** `Integer.parseInt` and its kin: whether `text` is a whole number of `radix` within ±`max`. */
-export function isJavaInteger(
-  text: string,
-  max: number | string,
-  radix = 10,
-  sign: 'allowed' | 'none' = 'allowed',
-): boolean {
+/**
+ * `Integer.parseInt` and its kin: the value of `text` as a whole number of `radix` within ±`max`
+ * (the negative side one further), or null where Java throws.
+ */
+function javaParseInteger(text: string, max: number | string, radix: number): bigint | null {
   let index = 0;
   let negative = false;
-  if (sign === 'allowed' && (text.startsWith('-') || text.startsWith('+'))) {
+  if (text.startsWith('-') || text.startsWith('+')) {
     negative = text.startsWith('-');
     index = 1;
   }
   if (index === text.length) {
-    return false;
+    return null;
   }
   let value = BigInt(0);
   const base = BigInt(radix);
@@ -61,18 +60,26 @@ export function isJavaInteger(
   for (; index < text.length; index += 1) {
     const digit = javaDigit(text.charCodeAt(index), radix);
     if (digit < 0) {
-      return false;
+      return null;
     }
     value = value * base + BigInt(digit);
     if (value > limit) {
-      return false;
+      return null;
     }
   }
-  return true;
+  return negative ? -value : value;
 }
 
-/** `Integer.decode`: a sign, then `0x`, `0X` or `#` for hex, a leading `0` for octal, in `int`. */
-export function isJavaDecodedInt(text: string): boolean {
+/** `Integer.parseInt` and its kin: whether `text` is a whole number of `radix` within ±`max`. */
+export function isJavaInteger(text: string, max: number | string, radix = 10): boolean {
+  return javaParseInteger(text, max, radix) !== null;
+}
+
+/**
+ * `Integer.decode`: a sign, then `0x`, `0X` or `#` for hex, a leading `0` for octal, in `int`;
+ * null where Java throws.
+ */
+export function javaDecodeInt(text: string): number | null {
   let index = 0;
   let negative = false;
   if (text.startsWith('-') || text.startsWith('+')) {
@@ -93,9 +100,40 @@ export function isJavaDecodedInt(text: string): boolean {
   const digits = text.slice(index);
   // A second sign, after the prefix, is refused.
   if (digits.startsWith('-') || digits.startsWith('+')) {
-    return false;
+    return null;
   }
-  return isJavaInteger(negative ? `-${digits}` : digits, javaMax.int, radix);
+  const value = javaParseInteger(negative ? `-${digits}` : digits, javaMax.int, radix);
+  return value === null ? null : Number(value);
+}
+
+export function isJavaDecodedInt(text: string): boolean {
+  return javaDecodeInt(text) !== null;
+}
+
+/**
+ * `Integer.parseUnsignedInt`: an optional `+` (never `-`), then digits of `radix` as
+ * `Character.digit` reads them (any Unicode decimal digit, fullwidth letters), up to 2^32 - 1;
+ * the int of those bits, or null where Java throws.
+ */
+export function javaParseUnsignedInt(text: string, radix: number): number | null {
+  if (text.startsWith('-')) {
+    return null;
+  }
+  const value = javaParseInteger(text, 0xffff_ffff, radix);
+  return value === null ? null : Number(BigInt.asIntN(32, value));
+}
+
+/**
+ * `Intent.decodeInteger`, which reads `launchFlags` and `extendedLaunchFlags`: `Integer.decode`,
+ * and where that throws, a text starting with exactly `0x` again as an unsigned hex int (what
+ * `toUri` writes for flags with the top bit set, `0x90000000`). Null where Android throws.
+ */
+export function intentDecodeInteger(text: string): number | null {
+  const decoded = javaDecodeInt(text);
+  if (decoded !== null || !text.startsWith('0x')) {
+    return decoded;
+  }
+  return javaParseUnsignedInt(text.slice(2), 16);
 }
 
 /**

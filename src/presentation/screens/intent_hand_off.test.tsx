@@ -98,6 +98,34 @@ describe('an intent: link the page navigates to', () => {
     },
   );
 
+  androidOnly.each([
+    [
+      'a target of the site’s own',
+      'intent://www.tolvenix.ru/orders#Intent;scheme=https;package=com.android.chrome;end',
+      [],
+      [],
+      ['https://www.tolvenix.ru/orders'],
+    ],
+    [
+      'a fallback of the site’s own, after the bank app did not open',
+      'intent://pay/order?id=42#Intent;scheme=bankapp;package=ru.bank.app;' +
+        'S.browser_fallback_url=https%3A%2F%2Fwww.tolvenix.ru%2Fpay%2Ffailed;end',
+      [bankApp],
+      [bankApp],
+      [failedPage],
+    ],
+  ])(
+    'Android: %s loads in the app, and no store page opens over it',
+    async (_case, link, refused: string[], expectedOut: string[], expectedLoads: string[]) => {
+      await withPage();
+      osRefuses(...refused);
+      expect(decide(link)).toBe(false);
+      await settle();
+      expect(handedOut()).toEqual(expectedOut);
+      expect(newRequests()).toEqual(expectedLoads);
+    },
+  );
+
   iosOnly.each([
     ['the bank’s page opens: iOS has no intents', payment, [], [bankPage], []],
     ['when the bank’s page does not open, nothing more', payment, [bankPage], [bankPage], []],
@@ -135,6 +163,10 @@ describe('an intent: link the page navigates to', () => {
       'intent://pay#Intent;scheme=bankapp;i.FOO=0.1;S.browser_fallback_url=https%3A%2F%2Fpay.bank.example;end',
     ],
     ['no "#Intent;" part', 'intent://pay.bank.example/order'],
+    [
+      'a javascript: target with a port beyond 65535, which the URL parser cannot read',
+      'intent://a:99999#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fpay.bank.example;package=ru.bank.app;end',
+    ],
   ])(
     'an address Android refuses (%s) opens nothing and stays off the page',
     async (_case, link) => {
