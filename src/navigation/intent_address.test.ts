@@ -374,20 +374,20 @@ describe('what an intent: address tries, in order', () => {
     ['data', `intent:text/html,x#Intent;scheme=data;${fallback};end`],
     ['blob', `intent:https://a.example/1#Intent;scheme=blob;${fallback};end`],
     ['JavaScript in capitals', `intent:alert(1)#Intent;scheme=JavaScript;${fallback};end`],
-    ['javascript after a blank', `intent:alert(1)#Intent;scheme=%20javascript;${fallback};end`],
-    ['javascript with a tab inside', `intent:alert(1)#Intent;scheme=java%09script;${fallback};end`],
+    ['javascript (after a blank)', `intent:alert(1)#Intent;scheme=%20javascript;${fallback};end`],
+    ['javascript (a tab inside)', `intent:alert(1)#Intent;scheme=java%09script;${fallback};end`],
     ['filesystem', `intent:https://a.example/temporary/x#Intent;scheme=filesystem;${fallback};end`],
     ['view-source', `intent:https://a.example/#Intent;scheme=view-source;${fallback};end`],
     [
-      'javascript with a port beyond 65535, which the URL parser cannot read',
+      'javascript (a port beyond 65535: the URL parser cannot read it)',
       'intent://a:99999#Intent;scheme=javascript;' +
         'S.browser_fallback_url=https%3A%2F%2Fx.example;package=com.x;end',
     ],
     [
-      'javascript with a space in the host, which the URL parser cannot read',
+      'javascript (a space in the host: the URL parser cannot read it)',
       `intent://a b#Intent;scheme=javascript;${fallback};end`,
     ],
-    ['intent with a space in the host', `intent://a b#Intent;scheme=intent;${fallback};end`],
+    ['intent (a space in the host)', `intent://a b#Intent;scheme=intent;${fallback};end`],
   ])('a %s target refuses the whole address on both platforms', (_case, text) => {
     expect(intentHandOffSteps(text, 'android')).toEqual([]);
     expect(intentHandOffSteps(text, 'ios')).toEqual([]);
