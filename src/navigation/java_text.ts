@@ -79,7 +79,7 @@ export function isJavaInteger(text: string, max: number | string, radix = 10): b
  * `Integer.decode`: a sign, then `0x`, `0X` or `#` for hex, a leading `0` for octal, in `int`;
  * null where Java throws.
  */
-export function javaDecodeInt(text: string): number | null {
+function javaDecodeInt(text: string): number | null {
   let index = 0;
   let negative = false;
   if (text.startsWith('-') || text.startsWith('+')) {
@@ -115,7 +115,7 @@ export function isJavaDecodedInt(text: string): boolean {
  * `Character.digit` reads them (any Unicode decimal digit, fullwidth letters), up to 2^32 - 1;
  * the int of those bits, or null where Java throws.
  */
-export function javaParseUnsignedInt(text: string, radix: number): number | null {
+function javaParseUnsignedInt(text: string, radix: number): number | null {
   if (text.startsWith('-')) {
     return null;
   }
