@@ -146,7 +146,7 @@ const faults = [
         "{ text: 'Нет', style: 'cancel' }",
         "// Нет\n      { text: 'Отмена', style: 'cancel' }",
       ),
-    '.maestro/history_and_exit.yaml',
+    '.maestro/subflows/answer_exit_no.yaml',
     'text "Нет" is not in src/',
   ],
   // The app's identity and links
