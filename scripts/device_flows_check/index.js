@@ -33,7 +33,7 @@ async function checkProject(root) {
     return flow ? [flow] : null;
   };
   const eas = await checkEasJson(root, report);
-  await checkWorkflows(root, eas, flowsUnder, report);
+  await checkWorkflows(root, eas, flowsUnder, report, app);
   return problems;
 }
 
