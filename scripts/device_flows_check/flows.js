@@ -494,4 +494,11 @@ function checkLink(link, at, context) {
   }
 }
 
-module.exports = { checkFlows, FLOWS_DIR };
+/** Every flow and subflow file under `root`/.maestro, relative to `root`. */
+function listFlowFiles(root) {
+  return listYaml(path.join(root, FLOWS_DIR)).map((file) =>
+    path.relative(root, file).split(path.sep).join('/'),
+  );
+}
+
+module.exports = { checkFlows, FLOWS_DIR, listFlowFiles };
