@@ -125,6 +125,7 @@ const maestroArguments = {
   repeat: ['times', 'while', 'commands'],
   extendedWaitUntil: ['visible', 'notVisible', 'timeout'],
   assertTrue: ['condition'],
+  // waitToSettleTimeoutMs: documented for taps; a swipe takes it too (Maestro's SwipeCommand).
   swipe: ['direction', 'start', 'end', 'from', 'duration', 'waitToSettleTimeoutMs'],
   scrollUntilVisible: [
     'element',
@@ -218,8 +219,10 @@ const flowHeaderKeys = new Set([
   'jsEngine',
   'androidWebViewHierarchy',
 ]);
-/** Rhino is the default; the one value documented is GraalJS.
- * https://docs.maestro.dev/advanced/javascript/graaljs-support */
+/**
+ * Rhino is the default; the one value documented is GraalJS.
+ * https://docs.maestro.dev/advanced/javascript/graaljs-support
+ */
 const jsEngines = new Set(['graaljs']);
 /** The one value in use: Chrome DevTools' reading of a web view, besides the accessibility one. */
 const androidWebViewHierarchyValues = new Set(['devtools']);
