@@ -1,6 +1,7 @@
 // The Maestro flows in .maestro/, read as Maestro reads them and checked against the app: each
-// command is one Maestro has, each id a testID of the app, each literal text one of its texts,
-// each link one the app claims, each subflow there, each variable given or documented.
+// command and key is one Maestro has, each id a testID of the app, each literal text one of its
+// texts, written as the regular expression Maestro reads it as and, for a dialog's text, scoped to
+// the dialog; each link one the app claims, each subflow there, each variable given or documented.
 'use strict';
 
 const fs = require('node:fs');
@@ -99,12 +100,25 @@ function checkFlows(root, { app, source, docsText }, report) {
       fault('tags is not a list of names');
     }
     if (header.env !== undefined && !isPlainObject(header.env)) fault('env is not a map');
+    if (header.jsEngine !== undefined && !known.jsEngines.has(header.jsEngine)) {
+      fault(`jsEngine ${JSON.stringify(header.jsEngine)} is not one of ${[...known.jsEngines]}`);
+    }
+    if (
+      header.androidWebViewHierarchy !== undefined &&
+      !known.androidWebViewHierarchyValues.has(header.androidWebViewHierarchy)
+    ) {
+      fault(
+        `androidWebViewHierarchy ${JSON.stringify(header.androidWebViewHierarchy)} is not one of ${[...known.androidWebViewHierarchyValues]}`,
+      );
+    }
     if (!Array.isArray(commands)) {
       fault('the commands (after ---) are not a list');
       continue;
     }
 
-    const context = { file, name, fault, app, source, calls, flowsDir: dir, root };
+    // A flow tagged with one platform runs only there (the workflow excludes it from the other).
+    const platform = tags.includes('android') ? 'Android' : tags.includes('ios') ? 'iOS' : null;
+    const context = { file, name, fault, app, source, calls, flowsDir: dir, root, platform };
     checkCommands(commands, context);
     for (const hook of ['onFlowStart', 'onFlowComplete']) {
       if (header[hook] === undefined) continue;
@@ -190,18 +204,25 @@ function checkCommand(command, index, context) {
   const at = `${where} (${name})`;
   const allowed = known.maestroArguments[name];
   if (allowed && isPlainObject(argument)) {
+    // A selector command's map is its selector and its own arguments at once.
+    const selectorKeys = known.selectorCommands.has(name) ? known.selectorKeys : [];
     for (const key of Object.keys(argument)) {
-      if (!allowed.includes(key) && !known.commonArguments.includes(key)) {
+      if (
+        !allowed.includes(key) &&
+        !selectorKeys.includes(key) &&
+        !known.commonArguments.includes(key)
+      ) {
         fault(`${at}: "${key}" is not an argument of ${name}`);
       }
     }
   }
   if (known.selectorCommands.has(name)) {
-    checkSelector(argument, at, context);
+    checkSelector(argument, at, context, { ownKeysChecked: true });
   }
   switch (name) {
     case 'launchApp':
     case 'stopApp':
+    case 'killApp':
     case 'clearState': {
       const id = isPlainObject(argument) ? argument.appId : argument;
       if (id !== undefined && id !== null && id !== context.app.androidPackage) {
@@ -221,7 +242,16 @@ function checkCommand(command, index, context) {
       if (argument.notVisible !== undefined) checkSelector(argument.notVisible, at, context);
       break;
     case 'scrollUntilVisible':
-      if (isPlainObject(argument)) checkSelector(argument.element, at, context);
+      if (!isPlainObject(argument) || argument.element === undefined) {
+        fault(`${at}: needs an element`);
+        break;
+      }
+      checkSelector(argument.element, at, context);
+      if (argument.direction !== undefined && !known.scrollDirections.has(argument.direction)) {
+        fault(
+          `${at}: direction ${JSON.stringify(argument.direction)} is not one of ${[...known.scrollDirections].join(', ')}`,
+        );
+      }
       break;
     case 'swipe':
       if (isPlainObject(argument) && argument.from !== undefined)
@@ -274,7 +304,10 @@ function checkNested(name, argument, at, context) {
   if (spec.env !== undefined && !isPlainObject(spec.env)) fault(`${at}: env is not a map`);
   if (spec.when !== undefined) checkCondition(spec.when, at, context);
   if (spec.commands !== undefined) {
-    if (Array.isArray(spec.commands)) checkCommands(spec.commands, context);
+    // Commands under `when: platform` run on that platform only.
+    const platform = isPlainObject(spec.when) && spec.when.platform ? spec.when.platform : null;
+    if (Array.isArray(spec.commands))
+      checkCommands(spec.commands, platform ? { ...context, platform } : context);
     else fault(`${at}: commands is not a list`);
     return;
   }
@@ -311,23 +344,32 @@ function checkCondition(when, at, context) {
   }
 }
 
-/** A selector: a text, or a map with an id, a text and relative selectors. */
-function checkSelector(selector, at, context) {
+/**
+ * A selector: a text, or a map of selector keys. `ownKeysChecked`: the command already checked the
+ * map's keys (a tap's map holds its own arguments too).
+ */
+function checkSelector(selector, at, context, { ownKeysChecked = false } = {}) {
   if (typeof selector === 'string') {
     checkText(selector, at, context);
+    checkScope(selector, {}, at, context);
     return;
   }
   if (!isPlainObject(selector)) {
     context.fault(`${at}: not an element selector`);
     return;
   }
-  if (selector.id !== undefined) {
-    if (typeof selector.id !== 'string') context.fault(`${at}: id is not a text`);
-    else if (!selector.id.includes('${') && !context.source.isTestId(selector.id)) {
-      context.fault(`${at}: id "${selector.id}" is no testID in src/`);
+  if (!ownKeysChecked) {
+    for (const key of Object.keys(selector)) {
+      if (!known.selectorKeys.includes(key)) {
+        context.fault(`${at}: "${key}" is not a selector key`);
+      }
     }
   }
-  if (selector.text !== undefined) checkText(selector.text, at, context);
+  if (selector.id !== undefined) checkId(selector.id, at, context);
+  if (selector.text !== undefined) {
+    checkText(selector.text, at, context);
+    checkScope(selector.text, selector, at, context);
+  }
   for (const key of known.relativeSelectorKeys) {
     if (selector[key] !== undefined) checkSelector(selector[key], at, context);
   }
@@ -336,13 +378,99 @@ function checkSelector(selector, at, context) {
   }
 }
 
-/** A literal text is one of the app's own; the site's content comes in variables. */
+/** An id is a testID of the app, or, on Android only, one of the OS alert's own ids. */
+function checkId(id, at, context) {
+  if (typeof id !== 'string') {
+    context.fault(`${at}: id is not a text`);
+  } else if (id.includes('${')) {
+    // A variable: what it names is not known here.
+  } else if (known.androidAlertIds.has(id)) {
+    if (context.platform !== 'Android') {
+      context.fault(
+        `${at}: id "${id}" is the Android alert's; use it under when: platform: Android or in a flow tagged android`,
+      );
+    }
+  } else if (!context.source.isTestId(id)) {
+    context.fault(`${at}: id "${id}" is no testID in src/`);
+  }
+}
+
+const REGEX_CHARACTERS = '.*+?^$()[]{}|\\';
+
+/**
+ * The literal a selector text stands for once its escapes are read (`Выйти\?` stands for
+ * `Выйти?`), and the regular-expression characters it leaves unescaped.
+ */
+function readText(text) {
+  let literal = '';
+  const unescaped = [];
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (char === '\\' && i + 1 < text.length && REGEX_CHARACTERS.includes(text[i + 1])) {
+      literal += text[i + 1];
+      i += 1;
+    } else {
+      if (REGEX_CHARACTERS.includes(char)) unescaped.push(char);
+      literal += char;
+    }
+  }
+  return { literal, unescaped };
+}
+
+/**
+ * A literal text is one of the app's own, written as Maestro reads it: a regular expression over an
+ * element's whole text, so a `?` or `.` of the app's text is escaped. The site's content comes in
+ * variables.
+ */
 function checkText(text, at, context) {
   if (typeof text !== 'string') {
     context.fault(`${at}: text is not a text`);
-  } else if (!text.includes('${') && !context.source.hasText(text)) {
+    return;
+  }
+  if (text.includes('${')) return;
+  const { literal, unescaped } = readText(text);
+  if (unescaped.length > 0 && context.source.hasText(text)) {
+    context.fault(
+      `${at}: text "${text}" holds the regular-expression character ${JSON.stringify(unescaped[0])} unescaped; Maestro reads a text as a regular expression: write ${JSON.stringify(escapeRegExp(text))}`,
+    );
+  } else if (!context.source.hasText(literal)) {
     context.fault(`${at}: text "${text}" is not in src/ (site content belongs in a variable)`);
   }
+}
+
+/**
+ * A dialog's text is looked for in the dialog only: on Android Maestro searches every window, so a
+ * bare text also matches the page behind the dialog. A dialog the app draws is scoped by `childOf`
+ * one of its testIDs; an OS alert (no testID) by the Android alert's own element ids, and on iOS,
+ * where the alert has none, only under a platform branch that says so.
+ */
+function checkScope(text, selector, at, context) {
+  if (typeof text !== 'string' || text.includes('${')) return;
+  const { literal } = readText(text);
+  if (context.source.isViewDialogText(literal)) {
+    if (!hasDialogParent(selector.childOf, context)) {
+      context.fault(
+        `${at}: dialog text "${text}" is not scoped to its dialog: add childOf: { id: ${context.source.dialogTestIds.join(' | ')} } (on Android the page behind the dialog is searched too)`,
+      );
+    }
+  } else if (context.source.isAlertText(literal)) {
+    const byAlertId = typeof selector.id === 'string' && known.androidAlertIds.has(selector.id);
+    if (!byAlertId && context.platform !== 'iOS') {
+      context.fault(
+        `${at}: alert text "${text}" is not scoped to the alert: on Android give it the alert's id (${[...known.androidAlertIds].join(', ')}); iOS alerts have none, so there it stands under when: platform: iOS`,
+      );
+    }
+  }
+}
+
+function hasDialogParent(parent, context) {
+  if (!isPlainObject(parent)) return false;
+  if (typeof parent.id === 'string' && context.source.isDialogTestId(parent.id)) return true;
+  return hasDialogParent(parent.childOf, context);
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** An https address on a host the app claims; a variable stands for a path at most. */
@@ -366,4 +494,11 @@ function checkLink(link, at, context) {
   }
 }
 
-module.exports = { checkFlows, FLOWS_DIR };
+/** Every flow and subflow file under `root`/.maestro, relative to `root`. */
+function listFlowFiles(root) {
+  return listYaml(path.join(root, FLOWS_DIR)).map((file) =>
+    path.relative(root, file).split(path.sep).join('/'),
+  );
+}
+
+module.exports = { checkFlows, FLOWS_DIR, listFlowFiles };

@@ -8,13 +8,17 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { readAppConfig, readAppSource } = require('./app_facts');
-const { checkFlows, FLOWS_DIR } = require('./flows');
+const { checkFlows, FLOWS_DIR, listFlowFiles } = require('./flows');
+const { checkSyntaxWithMaestro } = require('./maestro_cli');
 const { checkEasJson, checkWorkflows } = require('./workflow');
 
 const DOCS = 'docs/device_checks.md';
 
-/** Every fault in the project at `root`, as "file: fault" lines; empty when all is well. */
-async function checkProject(root) {
+/**
+ * Every fault in the project at `root`, as "file: fault" lines; empty when all is well. `env` is
+ * where a maestro CLI is looked for (its PATH); `log` hears whether it ran.
+ */
+async function checkProject(root, { env = process.env, log = () => {} } = {}) {
   const problems = [];
   const report = (file, message) => problems.push(`${file}: ${message}`);
   const docsPath = path.join(root, DOCS);
@@ -33,12 +37,20 @@ async function checkProject(root) {
     return flow ? [flow] : null;
   };
   const eas = await checkEasJson(root, report);
-  await checkWorkflows(root, eas, flowsUnder, report);
+  await checkWorkflows(root, eas, flowsUnder, report, app);
+
+  const flowFiles = listFlowFiles(root);
+  const maestro = checkSyntaxWithMaestro(root, flowFiles, report, { env });
+  log(
+    maestro === null
+      ? "device flows: no maestro CLI on the PATH, Maestro's own check-syntax skipped"
+      : `device flows: ${maestro} check-syntax ran on ${flowFiles.length} flow file(s)`,
+  );
   return problems;
 }
 
 if (require.main === module) {
-  checkProject(path.join(__dirname, '../..')).then(
+  checkProject(path.join(__dirname, '../..'), { log: console.log }).then(
     (problems) => {
       for (const problem of problems) console.error(problem);
       if (problems.length > 0) {

@@ -42,7 +42,7 @@ function typeMatches(value, type) {
  * Checks every workflow file. `flowsUnder(flowPath)` answers the top-level flows a maestro job
  * would run (with their tags), or null when the path has none.
  */
-async function checkWorkflows(root, eas, flowsUnder, report) {
+async function checkWorkflows(root, eas, flowsUnder, report, app = null) {
   const dir = path.join(root, WORKFLOWS_DIR);
   const files = fs.existsSync(dir)
     ? fs
@@ -60,7 +60,7 @@ async function checkWorkflows(root, eas, flowsUnder, report) {
       fault('a workflow is one YAML map');
       continue;
     }
-    await checkWorkflow(documents[0], { root, eas, flowsUnder, fault });
+    await checkWorkflow(documents[0], { root, eas, flowsUnder, fault, app });
   }
 }
 
@@ -69,6 +69,10 @@ async function checkWorkflow(workflow, context) {
   for (const key of Object.keys(workflow)) {
     if (!known.workflowKeys.has(key)) fault(`unknown top-level key "${key}"`);
   }
+  if (workflow.run_name !== undefined && typeof workflow.run_name !== 'string') {
+    fault('run_name is not a text');
+  }
+  if (workflow.defaults !== undefined) checkDefaults(workflow.defaults, context);
   if (!isPlainObject(workflow.jobs) || Object.keys(workflow.jobs).length === 0) {
     fault('no jobs');
     return;
@@ -83,6 +87,17 @@ async function checkWorkflow(workflow, context) {
     for (const key of Object.keys(job)) {
       if (!known.jobKeys.has(key)) fault(`${at}: unknown key "${key}"`);
     }
+    if (job.runs_on !== undefined && !known.runsOn.has(job.runs_on)) {
+      fault(
+        `${at}: runs_on ${JSON.stringify(job.runs_on)} is not one of ${[...known.runsOn].join(', ')}`,
+      );
+    }
+    if (job.hooks !== undefined) {
+      const hooks = known.jobHooks[job.type];
+      if (hooks === undefined) fault(`${at}: a ${job.type ?? 'custom'} job has no hooks`);
+      else checkHooks(job.hooks, hooks, at, context);
+    }
+    if (job.steps !== undefined) checkSteps(job.steps, `${at}: steps`, context);
     for (const key of ['needs', 'after']) {
       if (job[key] === undefined) continue;
       if (!Array.isArray(job[key])) fault(`${at}: ${key} is not a list of jobs`);
@@ -98,6 +113,78 @@ async function checkWorkflow(workflow, context) {
     if (job.type === 'build') await checkBuildJob(job, at, context);
     else if (job.type === 'maestro') await checkMaestroJob(job, at, jobs, context);
   }
+}
+
+/** `defaults`: its keys, and hooks that some job runs. */
+function checkDefaults(defaults, context) {
+  if (!isPlainObject(defaults)) {
+    context.fault('defaults is not a map');
+    return;
+  }
+  for (const key of Object.keys(defaults)) {
+    if (!known.defaultsKeys.has(key)) context.fault(`defaults: unknown key "${key}"`);
+  }
+  if (defaults.hooks !== undefined) {
+    const every = [...new Set(Object.values(known.jobHooks).flat())];
+    checkHooks(defaults.hooks, every, 'defaults', context);
+  }
+}
+
+/** A job's hooks: the ones its type runs, each a list of steps. */
+function checkHooks(hooks, allowed, at, context) {
+  if (!isPlainObject(hooks)) {
+    context.fault(`${at}: hooks is not a map`);
+    return;
+  }
+  for (const [name, steps] of Object.entries(hooks)) {
+    if (!allowed.includes(name)) {
+      context.fault(`${at}: "${name}" is not a hook of this job (${allowed.join(', ')})`);
+    }
+    checkSteps(steps, `${at}: hook ${name}`, context);
+  }
+}
+
+/**
+ * Steps, in a custom job or a hook: documented keys, a command or a function each, and a package
+ * named in a command is the app's (a hook that approves another package's links approves nothing).
+ */
+function checkSteps(steps, at, context) {
+  if (!Array.isArray(steps)) {
+    context.fault(`${at}: not a list of steps`);
+    return;
+  }
+  steps.forEach((step, index) => {
+    const where = `${at}, step ${index + 1}`;
+    if (!isPlainObject(step)) {
+      context.fault(`${where}: not a map`);
+      return;
+    }
+    for (const key of Object.keys(step)) {
+      if (!known.stepKeys.has(key)) context.fault(`${where}: unknown key "${key}"`);
+    }
+    if ((step.run === undefined) === (step.uses === undefined)) {
+      context.fault(`${where}: needs either run or uses`);
+    }
+    if (step.with !== undefined && !isPlainObject(step.with)) {
+      context.fault(`${where}: with is not a map`);
+    }
+    if (typeof step.run === 'string' && context.app) {
+      for (const [, name] of step.run.matchAll(/--package[ =]+"?([A-Za-z0-9_.$]+)"?/g)) {
+        const value = name.startsWith('$') ? shellValue(step.run, name.slice(1)) : name;
+        if (value !== null && value !== context.app.androidPackage) {
+          context.fault(
+            `${where}: names the package ${value}, not the app's ${context.app.androidPackage}`,
+          );
+        }
+      }
+    }
+  });
+}
+
+/** The value a shell script gives `name` (`name=value`), or null when it gives none plainly. */
+function shellValue(script, name) {
+  const match = new RegExp(`^\\s*${name}=([A-Za-z0-9_.]+)\\s*$`, 'm').exec(script);
+  return match ? match[1] : null;
 }
 
 async function checkBuildJob(job, at, { eas, fault }) {
