@@ -51,6 +51,9 @@ const iosOffline = {
 const androidOffline = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
 /** Each platform's report of a load without a connection. */
 const noConnection: LoadErrorFields = isIOS ? iosOffline : androidOffline;
+const unknownHost: LoadErrorFields = isIOS
+  ? { domain: 'NSURLErrorDomain', code: -1003, description: 'Не удается найти сервер.' }
+  : { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 const timeout: LoadErrorFields = isIOS
   ? { domain: 'NSURLErrorDomain', code: -1001, description: 'Превышен лимит времени.' }
   : { code: -8, description: 'net::ERR_TIMED_OUT' };
@@ -319,6 +322,17 @@ describe('the connection coming back', () => {
     network.report(online);
     expect(retries()).toEqual([isIOS ? orders : 'reload']);
     network.report(offline);
+    network.report(online);
+    expect(retries()).toHaveLength(1);
+  });
+
+  // When the engine does not know the device is offline, the name lookup fails first.
+  test('an unknown host while the device is offline says no connection, and comes back', async () => {
+    await withWebView();
+    network.setState(offline);
+    failLoad(orders, unknownHost, { held: home, canGoBack: true });
+    await settle();
+    expect(failureTexts()).toEqual([...texts.offline, orders, 'Повторить']);
     network.report(online);
     expect(retries()).toHaveLength(1);
   });

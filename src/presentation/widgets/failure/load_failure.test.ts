@@ -1,5 +1,5 @@
 import { nativeNetwork, network, offline, online } from '../../../../test/network_double';
-import { androidOnly, iosOnly } from '../../../../test/platform';
+import { androidOnly, iosOnly, isIOS } from '../../../../test/platform';
 import { LoadFailureSignal } from './load_failure';
 
 const home = 'https://www.tolvenix.ru/';
@@ -8,6 +8,10 @@ const orders = 'https://www.tolvenix.ru/orders';
 /** A failure of no particular kind, as both platforms may report it. */
 const broken = { code: -1, description: 'Что-то пошло не так.' };
 const iosOffline = { domain: 'NSURLErrorDomain', code: -1009, description: 'Нет сети.' };
+/** Each platform's report of a host it cannot find. */
+const unknownHost = isIOS
+  ? { domain: 'NSURLErrorDomain', code: -1003, description: 'Сервер не найден.' }
+  : { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 
 /** Lets the network state asked for at the start of a watch answer. */
 const answered = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -261,5 +265,33 @@ describe('LoadFailureSignal: the connection coming back', () => {
     network.report(offline);
     network.report(online);
     expect(retries()).toHaveLength(1);
+  });
+
+  const shownOffline = { kind: 'offline', title: 'Нет подключения к Интернету', url: orders };
+
+  test('an unknown host while the state asked for says offline is shown as no connection', async () => {
+    network.setState(offline);
+    const { failure } = part();
+    failure.loadFailed({ ...unknownHost, url: orders });
+    expect(failure.value?.kind).toBe('hostNotFound');
+    await answered();
+    expect(failure.value).toMatchObject(shownOffline);
+  });
+
+  test('an unknown host is shown as no connection once the device reports offline', async () => {
+    const { failure } = part();
+    failure.loadFailed({ ...unknownHost, url: orders });
+    await answered();
+    expect(failure.value?.kind).toBe('hostNotFound');
+    network.report(offline);
+    expect(failure.value).toMatchObject(shownOffline);
+  });
+
+  test('an unknown host while online stays an unknown host', async () => {
+    const { failure } = part();
+    failure.loadFailed({ ...unknownHost, url: orders });
+    await answered();
+    network.report(online);
+    expect(failure.value?.kind).toBe('hostNotFound');
   });
 });

@@ -31,8 +31,9 @@ type NetworkWatch = { subscription: NetworkSubscription | null; heard: boolean; 
  * The failure view's part: the failed main-frame load it shows, or null, and what brings the page
  * back. It hears the web view's load events from the page events part, keeps the address of the
  * load that started last, and decides when a failure shows and when it goes. While one shows it
- * watches the network, and when the connection comes back after it was seen missing it retries
- * the page once, by itself. Only the failure view reads it, so an event redraws that view alone.
+ * watches the network: a missing connection turns "address not found" into "no connection", and
+ * when the connection comes back after it was seen missing it retries the page once, by itself.
+ * Only the failure view reads it, so an event redraws that view alone.
  */
 export class LoadFailureSignal extends Signal<LoadFailure | null> {
   /** The address of the main-frame load that started last, shown if it fails. */
@@ -131,6 +132,7 @@ export class LoadFailureSignal extends Signal<LoadFailure | null> {
       }
       if (!online) {
         sawOffline = true;
+        this._offlineAfterAll();
       } else if (sawOffline) {
         this._unwatch();
         this.retry();
@@ -152,6 +154,19 @@ export class LoadFailureSignal extends Signal<LoadFailure | null> {
         hear(online);
       }
     });
+  }
+
+  /**
+   * The device reports no connection while the view says the site's address was not found: a
+   * name lookup fails first when the engine does not know the device is offline, so the lookup
+   * failure was the missing connection.
+   */
+  private _offlineAfterAll(): void {
+    const failure = this.value;
+    if (failure?.kind === 'hostNotFound') {
+      const { title, hint } = failureTexts.offline;
+      this.set({ ...failure, kind: 'offline', title, detail: hint ?? failure.detail });
+    }
   }
 
   private _unwatch(): void {
