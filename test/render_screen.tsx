@@ -129,6 +129,8 @@ export const nativeEventNames = [
   'onFileDownload',
   'onOpenWindow',
   'onScroll',
+  'onLoadingSubResourceError',
+  'onHttpError',
 ] as const;
 
 export type NativeEventName = (typeof nativeEventNames)[number];
@@ -167,6 +169,32 @@ export const loadProgress = (value: number, url = 'https://www.tolvenix.ru/', ca
     loading: value < 1,
     progress: value,
   });
+
+/** A load error's own members: iOS sends its domain, Android none. */
+export type LoadErrorFields = { domain?: string; code: number; description: string };
+
+/**
+ * A main-frame load of `url` that fails, as each platform's native side reports it; answers the
+ * error event. iOS (`didFailProvisionalNavigation`): the load start its decision reported, then
+ * the error, which carries the address the web view still holds (`held`: the page before, or
+ * none after a failed first page). Android (`onReceivedError`): no start; a finish of the failed
+ * address, then the error with it, then the commit of the engine's own error page, which the
+ * library reports as a load start of the same address.
+ */
+export function failLoad(
+  url: string,
+  error: LoadErrorFields,
+  { held = '', canGoBack = false }: { held?: string; canGoBack?: boolean } = {},
+): NativeSyntheticEvent<unknown> {
+  if (isIOS) {
+    loadStart(url, canGoBack);
+    return deliver('onLoadingError', { ...pageState(held, canGoBack), ...error });
+  }
+  deliver('onLoadingFinish', pageState(url, canGoBack));
+  const event = deliver('onLoadingError', { ...pageState(url, canGoBack), ...error });
+  deliver('onLoadingStart', pageState(url, canGoBack));
+  return event;
+}
 
 /** A page load from start to end, as the native side reports it. */
 export function loadPage(url: string, canGoBack = false): void {

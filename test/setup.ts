@@ -8,6 +8,8 @@ import { nativeWebCookies } from './web_cookies_double';
 // Likewise the saved-page module's and the launch screen's.
 import { nativeSavedPage } from './saved_page_double';
 import { nativeSplashScreen } from './splash_screen_double';
+// Likewise expo-network's.
+import { network } from './network_double';
 import { secureStore } from './secure_store_double';
 import { defaultUserAgent, getUserAgent } from './device_info_double';
 import { webViewUserAgent } from '../src/platform/user_agent';
@@ -56,5 +58,6 @@ beforeEach(() => {
   nativeSavedPage.keepPage.mockReset();
   nativeSplashScreen.hide.mockReset();
   nativeSplashScreen.preventAutoHideAsync.mockReset().mockResolvedValue(true);
+  network.reset();
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
 });

@@ -24,6 +24,9 @@ const PERMISSIONS = {
   'android.permission.CAMERA': null,
   'android.permission.RECORD_AUDIO': null,
   'android.permission.MODIFY_AUDIO_SETTINGS': null,
+  // expo-network's connectivity callback, for the failure view's retry when the connection returns;
+  // a normal permission, granted at install without a prompt.
+  'android.permission.ACCESS_NETWORK_STATE': null,
   // The web view library asks for it before a download only up to Android 9 (API 28).
   'android.permission.WRITE_EXTERNAL_STORAGE': 28,
 };
@@ -31,11 +34,12 @@ const PERMISSIONS = {
  * Removed from the merged manifest, whichever library declares them: the storage and media
  * permissions the app never uses (expo-file-system's manifest declares READ_EXTERNAL_STORAGE; the
  * file chooser needs none of them, as picked files come as content URIs and photos are taken into
- * the app's own folder).
+ * the app's own folder), and expo-network's Wi-Fi state, which only its IP address lookup reads.
  */
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.MANAGE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',

@@ -45,6 +45,22 @@ describe('before the web view exists', () => {
     expect(links.takeFirstPage({ dialogOpen: false })).toBe(first);
   });
 
+  // The kept page exists only when Android recreated the app, and Android then answers the
+  // starting link again: that answer is stale; an event is a new link.
+  const kept = 'https://www.tolvenix.ru/checkout/77';
+  test.each<[string, string, (readonly [string | null, LinkDelivery])[]]>([
+    ['no link', kept, []],
+    ['the initial link', kept, [atStart(orders)]],
+    ['an event', promo, [byEvent(promo)]],
+    ['the initial link, then an event', promo, [atStart(orders), byEvent(promo)]],
+    ['an event, then the initial link', promo, [byEvent(promo), atStart(orders)]],
+    ['no initial link, then an event', promo, [atStart(null), byEvent(promo)]],
+  ])('with a kept page and %s, the first page is %p', (_case, first, deliveries) => {
+    const { links } = intake();
+    for (const [url, delivery] of deliveries) links.receive(url, delivery);
+    expect(links.takeFirstPage({ dialogOpen: false, kept })).toBe(first);
+  });
+
   test('the held link is the first page of one web view only', () => {
     const { links } = intake();
     links.receive(orders, initial);
@@ -121,6 +137,16 @@ describe('a linked page and the country dialog', () => {
     links.receive(promo, initial);
     links.takeFirstPage({ dialogOpen });
     expect(links.countryChosen('kz')).toBe(kept);
+  });
+
+  test.each([
+    ['its country', 'ru', true],
+    ['another country', 'kz', false],
+  ])('a kept first page under the dialog stays when the user chooses %s: %p', (_c, code, keeps) => {
+    const { links } = intake();
+    links.receive(promo, initial);
+    links.takeFirstPage({ dialogOpen: true, kept: ruPage });
+    expect(links.countryChosen(code)).toBe(keeps);
   });
 
   test('without a link no choice keeps the page', () => {

@@ -19,6 +19,8 @@ export class LinkIntake {
   private readonly _links: IncomingLinks;
   /** The link held for the web view's first address; null when none or once it is taken. */
   private _pending: string | null = null;
+  /** Whether the held link came as an event rather than as the OS's answer on the starting link. */
+  private _pendingIsEvent = false;
   private _firstPageTaken = false;
   /** The country of the linked page shown under the open dialog; null otherwise. */
   private _linkedCountryCode: string | null = null;
@@ -43,6 +45,7 @@ export class LinkIntake {
       // The initial link is the oldest one: an event that came before it is newer and stays.
       if (!initial || this._pending === null) {
         this._pending = page;
+        this._pendingIsEvent = !initial;
       }
       return null;
     }
@@ -51,19 +54,25 @@ export class LinkIntake {
   }
 
   /**
-   * The web view is being created: the held link, else the kept page, is its first address (null:
-   * neither). Every later link loads as a new request.
+   * The web view is being created: its first address, in this order: a link that came as an
+   * event, the kept page, the starting link (null: none of them). Every later link loads as a new
+   * request.
    */
   takeFirstPage({
     dialogOpen,
     kept = null,
   }: {
     dialogOpen: boolean;
-    /** The page the OS kept for a recreated app: opened, like a link, when no link is held. */
+    /**
+     * The page the OS kept for a recreated app. It wins over the starting link: Android answers
+     * that link again at every recreation (it reads the activity's intent, which the new activity
+     * gets back), so there it is the old link that started the app long ago, not a new one.
+     */
     kept?: string | null;
   }): string | null {
-    const page = this._pending ?? kept;
+    const page = this._pendingIsEvent ? this._pending : (kept ?? this._pending);
     this._pending = null;
+    this._pendingIsEvent = false;
     this._firstPageTaken = true;
     this._linkedCountryCode = page !== null && dialogOpen ? linkedCountryCode(page) : null;
     return page;

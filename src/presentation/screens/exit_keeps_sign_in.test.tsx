@@ -8,7 +8,6 @@ import { loadPage, renderScreen, settle } from '../../../test/render_screen';
 import { storedEntry, storeEntry } from '../../../test/stored_entries';
 import { swallowedErrors } from '../../../test/swallowed_errors';
 import { nativeWebCookies } from '../../../test/web_cookies_double';
-import { cookieWriteBeforeExitMs } from '../../platform/app_exit';
 
 /** What reached the native side, in order: cookie writes and the end of the process. */
 const nativeCalls: string[] = [];
@@ -68,7 +67,7 @@ describe('"Да" keeps the sign-in', () => {
   );
 
   androidOnly(
-    'Android: a write that never ends holds the exit about a second, no longer',
+    'Android: a write that never ends holds the exit 1 s, not a moment more or less',
     async () => {
       nativeWebCookies.flush.mockImplementation(() => {
         nativeCalls.push('write cookies');
@@ -79,11 +78,11 @@ describe('"Да" keeps the sign-in', () => {
       // or work queued there while time is fake would never run once it is real again.
       jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
       yes();
-      await wait(cookieWriteBeforeExitMs - 1);
+      // At the cap's value, not through the constant that sets it.
+      await wait(999);
       expect(nativeCalls).toEqual(['write cookies']);
       await wait(1);
       expect(nativeCalls).toEqual(['write cookies', 'exit']);
-      expect(cookieWriteBeforeExitMs).toBeLessThanOrEqual(1000);
     },
   );
 

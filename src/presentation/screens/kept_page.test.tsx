@@ -1,3 +1,5 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { controlOsLinks, type OsLinks } from '../../../test/os_links';
 import { androidOnly, iosOnly } from '../../../test/platform';
 import {
@@ -18,6 +20,8 @@ import { KeptPage } from './kept_page';
 const russianHome = 'https://www.tolvenix.ru';
 const checkout = 'https://www.tolvenix.ru/checkout/77?step=pay';
 const orders = 'https://www.tolvenix.ru/orders/15';
+const promo = 'https://tolvenix.kz/promo';
+const kazakhHome = 'https://tolvenix.kz';
 
 const firstAddress = () => (theWebView().props.source as { uri: string }).uri;
 
@@ -27,10 +31,17 @@ beforeEach(() => {
   links = controlOsLinks();
 });
 
-/** Starts the app as the OS would recreate it, with `kept` in its saved state; Russia stored. */
-async function start({ kept = null as string | null, link = null as string | null } = {}) {
+/**
+ * Starts the app as the OS would recreate it, with `kept` in its saved state and `link` as the
+ * answer of `getInitialURL`; Russia stored unless told.
+ */
+async function start({
+  kept = null as string | null,
+  link = null as string | null,
+  stored = storedEntry.ru as string | null,
+} = {}) {
   nativeSavedPage.savedPage.mockReturnValue(kept);
-  storeEntry(storedEntry.ru);
+  if (stored !== null) storeEntry(stored);
   const harness = renderScreen();
   links.answerInitial(link);
   await settle();
@@ -64,10 +75,36 @@ describe('the first address when the OS recreates the app', () => {
     expect(newRequests()).toEqual([]);
   });
 
-  androidOnly('is a link from the OS rather than the kept page', async () => {
+  // Android answers getInitialURL from the activity's intent, which a recreated activity gets
+  // back: the link that started the app long ago, not a new one.
+  androidOnly('is the kept page rather than the starting link the OS answers again', async () => {
     await start({ kept: checkout, link: orders });
+    expect(firstAddress()).toBe(checkout);
+    expect(newRequests()).toEqual([]);
+  });
+
+  androidOnly('is a link delivered as an event rather than the kept page', async () => {
+    nativeSavedPage.savedPage.mockReturnValue(checkout);
+    storeEntry(storedEntry.ru);
+    renderScreen();
+    links.send(orders);
+    links.answerInitial(promo);
+    await settle();
     expect(firstAddress()).toBe(orders);
     expect(newRequests()).toEqual([]);
+  });
+
+  androidOnly('is the starting link on a fresh start, when the OS kept nothing', async () => {
+    await start({ link: orders });
+    expect(firstAddress()).toBe(orders);
+  });
+
+  androidOnly('gives way to a link that arrives after it, as a new request', async () => {
+    await start({ kept: checkout, link: orders });
+    loadPage(checkout);
+    links.send(promo);
+    expect(newRequests()).toEqual([promo]);
+    expect(firstAddress()).toBe(checkout);
   });
 
   androidOnly(
@@ -89,6 +126,24 @@ describe('the first address when the OS recreates the app', () => {
     await start({ kept: checkout });
     expect(firstAddress()).toBe(russianHome);
     expect(nativeSavedPage.savedPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the kept page under the country dialog (the stored country could not be read)', () => {
+  const choose = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  androidOnly.each([
+    ['its own country keeps it', promo, 'Казахстан', []],
+    ['another country loads that one’s home', promo, 'Россия', [russianHome]],
+    ['its own country keeps a Russian page too', checkout, 'Россия', []],
+    ['another country loads the Kazakh home', checkout, 'Казахстан', [kazakhHome]],
+  ])('choosing: %s', async (_case, kept, country, loads) => {
+    await start({ kept, stored: null });
+    expect(firstAddress()).toBe(kept);
+    expect(screen.queryAllByText('Выберите страну').length).toBeGreaterThan(0);
+    choose(country);
+    await settle();
+    expect(newRequests()).toEqual(loads);
   });
 });
 

@@ -14,7 +14,7 @@ import {
 import { nativeSplashScreen } from '../../../test/splash_screen_double';
 import { storedEntry, storeEntry } from '../../../test/stored_entries';
 import { swallowedErrors } from '../../../test/swallowed_errors';
-import { LaunchScreen, launchScreenLimitMs } from './launch_screen';
+import { LaunchScreen } from './launch_screen';
 
 const home = 'https://www.tolvenix.ru/';
 const hides = () => nativeSplashScreen.hide.mock.calls.length;
@@ -78,7 +78,9 @@ describe('the launch screen', () => {
     expect(hides()).toBe(1);
   });
 
-  test('goes at the time limit when no answer comes, and only then', async () => {
+  // The limit is the promise to the user (docs: "never longer than a few seconds"), so it is
+  // tested at its value, not through the constant that sets it.
+  test('goes 3 s after the screen starts when no answer comes, and not a moment before', async () => {
     useFakeClock();
     // The user agent never arrives, so no web view is ever made.
     getUserAgent.mockImplementation(() => deferred<string>().promise);
@@ -86,11 +88,11 @@ describe('the launch screen', () => {
     renderScreen();
     links.answerInitial(null);
     const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-    await wait(launchScreenLimitMs - 1);
+    await wait(2999);
     expect(hides()).toBe(0);
     await wait(1);
     expect(hides()).toBe(1);
-    await wait(launchScreenLimitMs);
+    await wait(3000);
     expect(hides()).toBe(1);
   });
 
@@ -98,7 +100,7 @@ describe('the launch screen', () => {
     await start();
     loadPage(home);
     useFakeClock();
-    act(() => jest.advanceTimersByTime(launchScreenLimitMs));
+    act(() => jest.advanceTimersByTime(3000));
     expect(hides()).toBe(1);
   });
 
@@ -113,7 +115,7 @@ describe('LaunchScreen', () => {
   const causes = {
     page: (launch: LaunchScreen) => launch.pageEnded(),
     dialog: (launch: LaunchScreen) => launch.dialogOpened(),
-    limit: () => jest.advanceTimersByTime(launchScreenLimitMs),
+    limit: () => jest.advanceTimersByTime(3000),
     end: (launch: LaunchScreen) => launch.dispose(),
   };
   type Cause = keyof typeof causes;

@@ -7,10 +7,10 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { SiteNavigation } from '../../navigation/site_navigation';
+import { SiteNavigation, type WebViewControl } from '../../navigation/site_navigation';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { ProgressSignal } from '../widgets/bars/progress_bar';
-import { LoadFailureSignal } from '../widgets/failure/load_failure';
+import { LoadFailureSignal, type RetryControl } from '../widgets/failure/load_failure';
 import type { PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { KeptPage } from './kept_page';
 import { loadAsNewRequest, type SiteWebView } from './site_web_view';
@@ -47,7 +47,7 @@ const renderNoLoadingView = (): ReactElement => createElement(Fragment);
 export class PageEvents {
   readonly navigation: SiteNavigation;
   readonly progress = new ProgressSignal();
-  readonly failure = new LoadFailureSignal();
+  readonly failure = new LoadFailureSignal(() => this._control());
   readonly pullToRefresh = createRef<PullToRefreshController>();
   readonly keptPage = new KeptPage();
   readonly webViewProps: PageEventProps;
@@ -59,16 +59,7 @@ export class PageEvents {
    */
   constructor(webView: RefObject<SiteWebView | null>, loadEnded: () => void) {
     this._webView = webView;
-    this.navigation = new SiteNavigation(() => {
-      const controller = this._webView.current;
-      return controller === null
-        ? null
-        : {
-            stopLoading: () => controller.stopLoading(),
-            goBack: () => controller.goBack(),
-            loadAsNewRequest: (url) => loadAsNewRequest(controller, url),
-          };
-    });
+    this.navigation = new SiteNavigation(() => this._control());
     this.webViewProps = {
       onShouldStartLoadWithRequest: this.navigation.onShouldStartLoadWithRequest,
       onLoadStart: this._onLoadStart,
@@ -105,6 +96,24 @@ export class PageEvents {
     return false;
   };
 
+  /** The screen goes: the parts stop listening to the OS. */
+  dispose(): void {
+    this.failure.dispose();
+  }
+
+  /** What the navigation rules and the failure view may ask of the current web view. */
+  private _control(): (WebViewControl & RetryControl) | null {
+    const controller = this._webView.current;
+    return controller === null
+      ? null
+      : {
+          stopLoading: () => controller.stopLoading(),
+          goBack: () => controller.goBack(),
+          reload: () => controller.reload(),
+          loadAsNewRequest: (url) => loadAsNewRequest(controller, url),
+        };
+  }
+
   private _endRefreshing(): void {
     this.pullToRefresh.current?.endRefreshing();
   }
@@ -131,8 +140,9 @@ export class PageEvents {
   };
 
   /**
-   * The library's English view is kept out. Android's engine shows its own error page; WKWebView
-   * shows none, so the failure view (iOS only) reports it in the page area.
+   * A main-frame load failed (Android's library reports only those; WKWebView's navigation
+   * delegate sees the main frame only). The library's English view is kept out, and the failure
+   * view covers the page area on both platforms, over the engine's own error page on Android.
    */
   private _onError = (event: WebViewErrorEvent): void => {
     event.preventDefault();

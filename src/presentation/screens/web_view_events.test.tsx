@@ -1,13 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import {
-  ActivityIndicator,
-  Alert,
-  Linking,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Alert, Linking, RefreshControl, ScrollView } from 'react-native';
 
 import { nativeAppExit } from '../../../test/app_exit_double';
 import { getUserAgent } from '../../../test/device_info_double';
@@ -352,153 +344,7 @@ describe('load errors', () => {
     expect(screen.queryByText(/Error Code|Description:/)).toBeNull();
   });
 
-  const failureTitle = 'Не удалось открыть страницу';
-  const retryHint = 'Чтобы повторить, потяните вниз или нажмите «Обновить» внизу.';
-  const offline = {
-    domain: 'NSURLErrorDomain',
-    code: -1009,
-    description: 'Похоже, нет подключения к Интернету.',
-  };
-
-  /**
-   * A failed provisional load as iOS reports it: the event's address is the page the web view
-   * still holds (none after a failed first page), not the one that failed.
-   */
-  const loadError = (heldUrl: string, error = offline) =>
-    deliver('onLoadingError', { ...pageState(heldUrl), ...error });
-
-  /** Every text the view shows, in order. */
-  const textsOf = (view: ReturnType<typeof screen.getByTestId>) =>
-    within(view)
-      .UNSAFE_getAllByType(Text)
-      .map((text) => text.props.children as unknown);
-
-  async function failedFirstPage() {
-    await withWebView({ page: false });
-    loadStart(home);
-    loadError('');
-  }
-
-  iosOnly.each([
-    ['the first page, offline', false, home, '', offline],
-    [
-      'a link from a page, the server not found',
-      true,
-      orders,
-      home,
-      {
-        domain: 'NSURLErrorDomain',
-        code: -1003,
-        description: 'Не удается найти сервер с указанным именем хоста.',
-      },
-    ],
-  ])(
-    'iOS: a failed load of %s shows iOS’s description, the address and how to retry',
-    async (_case, pageShown, failedUrl, heldUrl, error) => {
-      await withWebView({ page: pageShown });
-      const rendersBefore = theWebView().renders;
-      loadStart(failedUrl, pageShown);
-      const event = loadError(heldUrl, error);
-
-      expect(event.defaultPrevented).toBe(true);
-      const failure = screen.getByTestId('load-failure');
-      expect(within(failure).getByRole('header', { name: failureTitle })).toBeOnTheScreen();
-      expect(textsOf(failure)).toEqual([failureTitle, error.description, failedUrl, retryHint]);
-      // Over the page, inside the pull-to-refresh wrapper; the native view stays as it was.
-      expect(within(screen.UNSAFE_getByType(ScrollView)).getByTestId('load-failure')).toBe(failure);
-      // It covers the whole page area, so no part of the page it replaces shows.
-      expect(within(screen.getByTestId('page-area')).getByTestId('load-failure')).toBe(failure);
-      expect(StyleSheet.flatten(failure.props.style)).toMatchObject({
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        bottom: 0,
-        left: 0,
-        backgroundColor: 'white',
-      });
-      expect(theWebView().mounted).toBe(true);
-      expect(theWebView().renders).toBe(rendersBefore);
-      expect(libraryCover()).toEqual({ loading: false, error: false });
-    },
-  );
-
-  iosOnly('iOS: with no address known the failure shows without one', async () => {
-    await withWebView({ page: false });
-    loadError('');
-    expect(textsOf(screen.getByTestId('load-failure'))).toEqual([
-      failureTitle,
-      offline.description,
-      retryHint,
-    ]);
-  });
-
-  iosOnly.each([
-    ['the next load starts', () => loadStart(orders)],
-    ['the next page finishes', () => loadFinish(home)],
-    ['a retry starts a load', () => (pull(), loadStart(home))],
-  ])('iOS: the failure goes when %s', async (_case, next) => {
-    await failedFirstPage();
-    expect(screen.getByTestId('load-failure')).toBeOnTheScreen();
-    next();
-    expect(screen.queryByTestId('load-failure')).toBeNull();
-    expect(screen.queryByText(failureTitle)).toBeNull();
-  });
-
-  iosOnly('iOS: the failure stays while nothing new loads', async () => {
-    await failedFirstPage();
-    loadProgress(1, '');
-    deliver('onScroll', { contentOffset: { x: 0, y: 0 } });
-    expect(screen.getByTestId('load-failure')).toBeOnTheScreen();
-  });
-
-  iosOnly('iOS: a second failure replaces the first', async () => {
-    await failedFirstPage();
-    loadStart(orders);
-    loadError('', {
-      domain: 'NSURLErrorDomain',
-      code: -1001,
-      description: 'Превышен лимит времени.',
-    });
-    expect(textsOf(screen.getByTestId('load-failure'))).toEqual([
-      failureTitle,
-      'Превышен лимит времени.',
-      orders,
-      retryHint,
-    ]);
-  });
-
-  iosOnly('iOS: pulling down on the failure or "Обновить" tries the page again', async () => {
-    await failedFirstPage();
-    pull();
-    expect(newRequests()).toEqual([home]);
-    expect(refreshControl().refreshing).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
-    expect(commands('reload')).toHaveLength(1);
-  });
-
-  androidOnly('Android: a failure leaves the page to the engine’s own error page', async () => {
-    await withWebView();
-    const rendersBefore = theWebView().renders;
-    loadStart(orders);
-    const event = deliver('onLoadingError', {
-      ...pageState(orders),
-      code: -2,
-      description: 'net::ERR_NAME_NOT_RESOLVED',
-    });
-    expect(event.defaultPrevented).toBe(true);
-    const appAddsNothing = () => {
-      expect(screen.queryByTestId('load-failure')).toBeNull();
-      expect(screen.queryByText(failureTitle)).toBeNull();
-      expect(screen.queryByText('net::ERR_NAME_NOT_RESOLVED')).toBeNull();
-      expect(screen.getByTestId('web-view')).toBeOnTheScreen();
-      expect(theWebView().renders).toBe(rendersBefore);
-      expect(libraryCover()).toEqual({ loading: false, error: false });
-    };
-    appAddsNothing();
-    // Android then reports the end of the failed load: the engine's error page is its document.
-    loadFinish(orders);
-    appAddsNothing();
-  });
+  // What the app shows instead is in load_failures.test.tsx.
 });
 
 describe('pull-to-refresh', () => {
@@ -584,6 +430,22 @@ describe('back and exit', () => {
     expect(commands('goBack')).toHaveLength(1);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
+
+  // WKWebView commits the link's page before it finishes; the load start came before the commit,
+  // with the old history, and only the progress events carry the new one.
+  iosOnly(
+    'iOS: right after a link’s page commits, before it finishes, "Назад" steps back',
+    async () => {
+      await withWebView();
+      expect(decide(orders)).toBe(true);
+      loadStart(orders, false);
+      loadProgress(0.4, orders, true);
+      fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+      await settle();
+      expect(commands('goBack')).toHaveLength(1);
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['with history it steps back', true, 1, 0],

@@ -125,6 +125,7 @@ class _AppWebView extends Component<_Props, _State> {
     this._linkSubscription?.remove();
     this._cookieSubscription?.remove();
     this._launchScreen.dispose();
+    this._page.dispose();
   }
 
   override render(): ReactElement {
@@ -316,8 +317,8 @@ class _AppWebView extends Component<_Props, _State> {
   }
 
   /**
-   * The first web view's first address: a link held for it, else the page the OS kept for a
-   * recreated app, else the country's home.
+   * The first web view's first address: a link event held for it, else the page the OS kept for a
+   * recreated app, else the starting link, else the country's home (`LinkIntake.takeFirstPage`).
    */
   private _firstAddress(): string {
     const page = this._links.takeFirstPage({
