@@ -32,6 +32,8 @@ import org.jetbrains.kotlin.psi.KtPsiFactory;
  * it does not, 2 when the stubs themselves do not compile.
  */
 public final class KotlinCheck {
+    private static List<Path> unparsed = List.of();
+
     public static void main(String[] args) throws Exception {
         Path work = null;
         String kotlinHome = null;
@@ -72,7 +74,8 @@ public final class KotlinCheck {
         stubSources.add(generated.toString());
         stubSources.add(kotlinStubs.toString());
         if (kotlinc(kotlinHome, language, javaClasses + extra, stubClasses, stubSources, true) != ExitCode.OK) {
-            System.out.println("kotlin check: the stubs do not compile (" + stubs.size() + " generated files in " + generated + ")");
+            System.out.println("kotlin check: the stubs do not compile (" + stubs.size() + " generated files in "
+                    + generated + "; library files that did not parse: " + unparsed + ")");
             System.exit(2);
         }
         long stubsAt = System.nanoTime();
@@ -102,7 +105,9 @@ public final class KotlinCheck {
                 KtFile app = factory.createFile(source.getFileName().toString(), Files.readString(source));
                 generator.useFrom(app);
             }
-            return generator.generate(out);
+            List<Path> written = generator.generate(out);
+            unparsed = generator.unparsed;
+            return written;
         } finally {
             Disposer.dispose(disposable);
         }

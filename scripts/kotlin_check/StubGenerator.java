@@ -77,6 +77,8 @@ final class StubGenerator {
     private final Map<KtDeclaration, SourceFile> fileOf = new HashMap<>();
     private final Set<String> packages = new HashSet<>();
     private final List<SourceFile> libraryFiles = new ArrayList<>();
+    /** Library files the parser reported errors in, left out of the index. */
+    final List<Path> unparsed = new ArrayList<>();
 
     private final Set<String> used = new HashSet<>();
     private final Set<String> usedTypes = new HashSet<>();
@@ -99,7 +101,8 @@ final class StubGenerator {
                 KtFile kt = factory.createFile(path.getFileName().toString(), Files.readString(path));
                 PsiErrorElement error = PsiTreeUtil.findChildOfType(kt, PsiErrorElement.class);
                 if (error != null) {
-                    // A file of the library this parser cannot read is only a failure if it is needed.
+                    // Only a failure if the app needs what it declares: the stubs then do not compile.
+                    unparsed.add(path);
                     continue;
                 }
                 SourceFile file = new SourceFile(root, path, kt);
@@ -184,10 +187,6 @@ final class StubGenerator {
             byFile.computeIfAbsent(fileOf.get(declaration), k -> new ArrayList<>()).add(declaration);
         }
         List<Path> written = new ArrayList<>();
-        if (System.getenv("STUB_DEBUG") != null) {
-            for (KtDeclaration d : included) System.err.println("INCLUDED " + d.getName() + " <- " + why.get(d));
-            for (KtDeclaration d : includedNested) System.err.println("NESTED " + d.getName() + " <- " + why.get(d));
-        }
         for (Map.Entry<SourceFile, List<KtDeclaration>> entry : byFile.entrySet()) {
             SourceFile file = entry.getKey();
             StringBuilder text = new StringBuilder();
@@ -248,10 +247,7 @@ final class StubGenerator {
 
     // ---- inclusion and resolution
 
-    final Map<KtDeclaration, String> why = new HashMap<>();
-
     private void include(KtDeclaration declaration) {
-        why.putIfAbsent(declaration, current == null || current.path == null ? "app" : current.path.getFileName().toString());
         if (declaration.getParent() instanceof KtClassBody body
                 && body.getParent() instanceof KtClassOrObject owner) {
             includedNested.add(declaration);
