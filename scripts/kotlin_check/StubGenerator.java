@@ -20,19 +20,22 @@ import org.jetbrains.kotlin.psi.*;
 
 /**
  * Declaration stubs of installed Kotlin libraries (expo-modules-core and the few Expo classes the
- * generated activity uses), made from their sources as the app's Kotlin needs them.
+ * generated activity uses), made from their sources for what the app's Kotlin names.
  *
- * <p>Starting from the names the app's sources use, it keeps every declaration those names reach
- * (by import, package or member name, over signatures, supertypes and default arguments, to a
- * fixed point) with its signature exactly as written: modifiers, type parameters with `reified`
- * and bounds, receivers, parameters with `crossinline`, whether they have a default, return types,
- * annotations that change Kotlin's resolution (`@JvmName`, `@Deprecated`, DSL markers, opt-in
- * markers). Bodies, initializers and default values become `TODO()`, so what they call need not
- * exist. A declaration whose type is left to inference keeps its body, and what that body names is
- * kept in turn. Members are kept by name: every overload of a used name stays, so overload
- * resolution is the real one. A class nobody constructs gets a private constructor instead of its
- * own, so its parameters' types need no stubs. Android, androidx and React Native types are left
- * as they are written, for the hand-written stubs to provide.
+ * <p>Starting from the names in the app's sources, it keeps every declaration they reach (by
+ * import, package or member name, through signatures, supertypes and kept bodies, to a fixed
+ * point) with its signature as written: modifiers, type parameters with `reified` and bounds,
+ * receivers, parameters with `crossinline`, which have defaults, return types, and the annotations
+ * that change Kotlin's resolution (`@JvmName`, `@Deprecated`, DSL and opt-in markers; Android's
+ * and React Native's annotations are dropped). Bodies, initializers and default values become
+ * `TODO()`, so what they call need not exist; a declaration whose type is left to inference keeps
+ * its body, and what that body names is kept in turn. Members are kept by name, every overload of
+ * a used name, so overload resolution is the real one; abstract members are kept where the app
+ * extends their class. A class nobody constructs gets a private constructor instead of its own,
+ * so its parameters' types need no stubs. An override of a member of a class from outside these
+ * libraries is left out (the hand-written stub of that class declares what the app uses), unless
+ * the class implements an outside interface. Android, androidx and React Native types are left as
+ * written, for the hand-written stubs to provide.
  */
 final class StubGenerator {
     /** Annotations of the Kotlin standard library that need no import. */
@@ -75,6 +78,7 @@ final class StubGenerator {
 
     private final Map<String, List<KtDeclaration>> byFqn = new HashMap<>();
     private final Map<KtDeclaration, SourceFile> fileOf = new HashMap<>();
+    private final Map<KtDeclaration, String> fqnOfDeclaration = new HashMap<>();
     private final Set<String> packages = new HashSet<>();
     private final List<SourceFile> libraryFiles = new ArrayList<>();
     /** Library files the parser reported errors in, left out of the index. */
@@ -116,24 +120,20 @@ final class StubGenerator {
     }
 
     private void index(KtDeclaration declaration, String prefix, SourceFile file) {
-        String name = declaration.getName();
+        String name = declaration instanceof KtObjectDeclaration object && object.isCompanion()
+                && object.getName() == null ? "Companion" : declaration.getName();
         if (name == null) return;
-        if (declaration instanceof KtNamedFunction || declaration instanceof KtProperty
-                || declaration instanceof KtClassOrObject || declaration instanceof KtTypeAlias) {
-            byFqn.computeIfAbsent(prefix + name, k -> new ArrayList<>()).add(declaration);
-            fileOf.put(declaration, file);
+        if (!(declaration instanceof KtNamedFunction || declaration instanceof KtProperty
+                || declaration instanceof KtClassOrObject || declaration instanceof KtTypeAlias)) {
+            return;
         }
+        byFqn.computeIfAbsent(prefix + name, k -> new ArrayList<>()).add(declaration);
+        fileOf.put(declaration, file);
+        fqnOfDeclaration.put(declaration, prefix + name);
         if (declaration instanceof KtClassOrObject owner) {
             for (KtDeclaration member : owner.getDeclarations()) {
-                if (member instanceof KtClassOrObject nested && !(member instanceof KtEnumEntry)) {
-                    String nestedName = nested instanceof KtObjectDeclaration object && object.isCompanion()
-                            ? (nested.getName() != null ? nested.getName() : "Companion")
-                            : nested.getName();
-                    if (nestedName != null) {
-                        byFqn.computeIfAbsent(prefix + name + "." + nestedName, k -> new ArrayList<>()).add(nested);
-                        fileOf.put(nested, file);
-                        index(nested, prefix + name + ".", file);
-                    }
+                if (member instanceof KtClassOrObject && !(member instanceof KtEnumEntry)) {
+                    index(member, prefix + name + ".", file);
                 }
             }
         }
@@ -292,11 +292,10 @@ final class StubGenerator {
     private List<KtDeclaration> resolveDotted(List<String> segments, SourceFile file) {
         List<KtDeclaration> found = new ArrayList<>();
         if (segments.isEmpty() || segments.contains(null)) return found;
-        // Fully qualified: the longest prefix that is a declaration.
-        for (int i = segments.size(); i > 0; i--) {
+        // Written out in full (a.b.C.D): the longest prefix that is a declaration inside a package.
+        for (int i = segments.size(); i > 1; i--) {
             String fqn = String.join(".", segments.subList(0, i));
-            if (byFqn.containsKey(fqn) && packages.contains(String.join(".", segments.subList(0, 1)))
-                    || byFqn.containsKey(fqn) && fqn.contains(".") && isPackagePrefix(segments, i)) {
+            if (byFqn.containsKey(fqn) && isPackagePrefix(segments, i)) {
                 found.addAll(byFqn.get(fqn));
                 return found;
             }
@@ -321,10 +320,7 @@ final class StubGenerator {
     }
 
     private String fqnOf(KtDeclaration declaration) {
-        for (Map.Entry<String, List<KtDeclaration>> entry : byFqn.entrySet()) {
-            if (entry.getValue().contains(declaration)) return entry.getKey();
-        }
-        return null;
+        return fqnOfDeclaration.get(declaration);
     }
 
     private void addUsed(String name) {
