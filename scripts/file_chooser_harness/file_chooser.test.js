@@ -87,6 +87,13 @@ const PATHS = [
     other: ['2:CAMERA'],
   },
   {
+    // The web view went with the activity: nothing may open in the next one.
+    path: 'activity destroyed during the camera prompt',
+    answer: 'null',
+    started: [],
+    prompts: ['CAMERA'],
+  },
+  {
     path: 'module created while resumed, then the camera prompt',
     answer: 'null',
     started: [WITH_CAMERA],

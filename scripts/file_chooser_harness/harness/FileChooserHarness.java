@@ -34,7 +34,7 @@ public final class FileChooserHarness {
     static final class Run {
         final PackageManager device;
         final ReactApplicationContext context;
-        final HostActivity activity;
+        HostActivity activity;
         final RNCWebViewModuleImpl module;
         final List<String> answers = new ArrayList<>();
         final List<String> other = new ArrayList<>();
@@ -51,6 +51,20 @@ public final class FileChooserHarness {
             activity.resume();
             module = new RNCWebViewModuleImpl(context);
             context.runUiQueue();
+        }
+
+        /**
+         * The OS destroys the activity while the process lives on (memory, "Don't keep
+         * activities"): the React context's host is destroyed with it, and a new activity of the
+         * same task is created later. What the old one started and asked is kept in the record.
+         */
+        HostActivity recreateActivity(File filesDir) {
+            HostActivity old = activity;
+            context.onHostDestroy();
+            activity = new HostActivity(context, device, filesDir);
+            activity.started.addAll(old.started);
+            activity.prompts.addAll(old.prompts);
+            return activity;
         }
 
         /** The page's file field: onShowFileChooser hands it to the module. */
@@ -171,6 +185,17 @@ public final class FileChooserHarness {
                     });
             run.activity.answerPrompt(true);
             run.pickerReturns("content://media/picked.jpg");
+        });
+        path("activity destroyed during the camera prompt", true, false, (run, dir) -> {
+            run.openField(IMAGES, false);
+            HostActivity next = run.recreateActivity(dir);
+            // The user grants; Android hands the answer to the new activity before it resumes,
+            // whose delegate holds no permission listener, so it reaches no one.
+            run.device.grant(Manifest.permission.CAMERA);
+            next.onRequestPermissionsResult(RNCWebViewModuleImpl.CAMERA_PERMISSION_REQUEST,
+                    new String[]{Manifest.permission.CAMERA},
+                    new int[]{PackageManager.PERMISSION_GRANTED});
+            next.resume();
         });
         path("module created while resumed, then the camera prompt", true, false, (run, dir) -> {
             // The posted resume of a listener added while resumed runs before the prompt answers.
