@@ -140,6 +140,17 @@ module.exports = defineConfig([
     rules: pure(notLayers(['data', 'platform', 'presentation'], 'The navigation rules are pure.')),
   },
   {
+    // The page script and the message checks: pure, judging senders by the navigation policy.
+    files: ['src/page_bridge/**/*.ts'],
+    ignores: notTests,
+    rules: pure(
+      notLayers(
+        ['domain', 'data', 'platform', 'presentation'],
+        'The page bridge is pure: config and the navigation policy only.',
+      ),
+    ),
+  },
+  {
     files: ['src/navigation/site_navigation.ts'],
     rules: restrictImports(
       notLayers(['data', 'presentation'], 'The navigation knows no UI and no storage.'),
