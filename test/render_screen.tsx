@@ -129,6 +129,7 @@ export const nativeEventNames = [
   'onFileDownload',
   'onOpenWindow',
   'onScroll',
+  'onMessage',
 ] as const;
 
 export type NativeEventName = (typeof nativeEventNames)[number];

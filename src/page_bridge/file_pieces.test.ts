@@ -130,6 +130,18 @@ describe('joining the pieces of a file', () => {
     expect(pieces.receiving).toBe(false);
   });
 
+  test('a file the app abandoned takes no more pieces', () => {
+    const pieces = new FilePieces();
+    pieces.take(start(6));
+    pieces.take(piece(0, 'AAAA'));
+    pieces.abandon('f1');
+    expect(pieces.receiving).toBe(false);
+    expect([pieces.take(piece(1, 'AAAA')), pieces.take(end(2))]).toEqual([
+      { kind: 'ignore' },
+      { kind: 'ignore' },
+    ]);
+  });
+
   describe('a file the page gave up on', () => {
     const file = { id: 'f1', request: 'r1', name: 'чек.pdf', mimeType: 'application/pdf', size: 6 };
 

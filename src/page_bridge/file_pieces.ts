@@ -51,6 +51,11 @@ export class FilePieces {
     return this._files.size > 0;
   }
 
+  /** Forgets a file the app could not write: its later pieces and its end are ignored. */
+  abandon(id: string): void {
+    this._files.delete(id);
+  }
+
   take(message: FileStart | FilePiece | FileEnd | FileFailed): PieceStep {
     switch (message.type) {
       case 'file-start':
