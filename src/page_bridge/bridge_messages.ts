@@ -76,9 +76,10 @@ export type BridgeMessage =
 /** A parsed message: a plain object from JSON.parse, so its own fields are plain data. */
 type Fields = Readonly<Record<string, unknown>>;
 
-const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
+/** A file id or a request id. */
+export const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 /** `type/subtype` of RFC 9110 token characters, lower case, no parameters. */
-const mimeTypePattern = /^[a-z0-9!#$%&'*+.^_`|~-]+\/[a-z0-9!#$%&'*+.^_`|~-]+$/;
+export const mimeTypePattern = /^[a-z0-9!#$%&'*+.^_`|~-]+\/[a-z0-9!#$%&'*+.^_`|~-]+$/;
 /**
  * Any character outside the base64 alphabet. A single-character search, never a loop over the
  * whole text: a backtracking engine (Hermes) runs it over half a megabyte without a stack.
