@@ -11,7 +11,7 @@ const failing = { create: false, write: false, delete: false };
 
 function parentsOf(uri: string): string[] {
   const parents: string[] = [];
-  for (let end = uri.lastIndexOf('/', uri.length - 2); end > 'file://'.length; ) {
+  for (let end = uri.lastIndexOf('/', uri.length - 2); end > 'file://'.length;) {
     parents.push(uri.slice(0, end + 1));
     end = uri.lastIndexOf('/', end - 1);
   }

@@ -16,7 +16,7 @@ import { createCacheFile, deleteCacheFiles, type CacheFile } from '../../platfor
 import { copyText } from '../../platform/clipboard';
 import { shareFile } from '../../platform/file_sharing';
 import { confirmsCopy, showNotice } from '../../platform/notice';
-import { isAndroid, isIOS } from '../../platform/platform';
+import { isAndroid } from '../../platform/platform';
 import { randomSecret } from '../../platform/random_secret';
 import { reportSwallowed } from '../../platform/report_swallowed';
 import { savesToDownloads, saveToDownloads } from '../../platform/saved_files';
@@ -81,13 +81,13 @@ export class PageBridge {
   }
 
   /**
-   * iOS: whether the page reads a download for the app (it is then asked to); everything else is
-   * the OS's. Android's library hands http(s) downloads to its DownloadManager before asking, and
-   * the page script keeps blob: and data: links from reaching it.
+   * Whether the page reads a download for the app (it is then asked to); everything else is the
+   * OS's. Only iOS reports downloads: Android's library gives http(s) ones to its DownloadManager
+   * itself, and the page script keeps blob: and data: links from reaching it.
    */
   readonly readsDownload = (url: string): boolean => {
     const webView = this._webView();
-    if (!isIOS || webView === null || !readByThePage(url)) {
+    if (webView === null || !readByThePage(url)) {
       return false;
     }
     this._requestsMade += 1;

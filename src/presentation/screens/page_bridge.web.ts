@@ -7,6 +7,8 @@ import type { PageBridgeProps } from './page_bridge_props';
 export class PageBridge {
   readonly webViewProps: PageBridgeProps = {};
 
+  // The phone's part's parameters, so page_events.ts builds either; there is nothing to keep.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
   constructor(_webView: () => unknown, _handOut: (url: string) => void) {}
 
   /** The browser downloads for the frame itself. */
