@@ -6,6 +6,7 @@ import { failNextSave, savedToDownloads } from '../../../test/saved_files_double
 import { notices, sharedTexts } from '../../../test/share_and_toast_double';
 import { clipboardTexts, failNext, sharedToSheet } from '../../../test/sharing_double';
 import { resetNativeWebViews } from '../../../test/webview_native_double';
+import { fileRequests, post, secretOf, type Posting as Post } from '../../../test/page_messages';
 import {
   commands,
   deliver,
@@ -20,8 +21,6 @@ import { maxFileSize, maxMessageLength } from '../../page_bridge/bridge_messages
 import { pageBridgeScript, pageFileRequest } from '../../page_bridge/page_script';
 
 const home = 'https://www.tolvenix.ru/';
-/** The sender as each platform reports it: iOS the frame's address, Android its origin. */
-const sender = isIOS ? 'https://www.tolvenix.ru/orders/12' : 'https://www.tolvenix.ru';
 const pageFiles = `${cacheDirectory}page-files/`;
 
 const handedOut = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
@@ -32,22 +31,6 @@ async function withWebView() {
   await settle();
   loadPage(home);
   return harness;
-}
-
-/** The one secret in the script the native side was given. */
-function secretOf(): string {
-  const script = String(theWebView().props.injectedJavaScriptBeforeContentLoaded);
-  const secrets = script.match(/"[0-9a-f]{64}"/g) ?? [];
-  expect(secrets).toHaveLength(1);
-  return JSON.parse(secrets[0]!) as string;
-}
-
-type Post = { url?: string; data?: string };
-
-/** A message as the native side delivers it: the posted text and the sender's address. */
-function post(message: Record<string, unknown>, { url = sender, data }: Post = {}): void {
-  const text = data ?? JSON.stringify({ bridge: secretOf(), ...message });
-  deliver('onMessage', { url, data: text });
 }
 
 type FileToSend = {
@@ -369,16 +352,6 @@ describe('files left from an earlier run', () => {
 });
 
 describe('downloads on iOS', () => {
-  /** The file requests the app injected: [secret, request, url] of each. */
-  function fileRequests(): [string, string, string][] {
-    return commands('injectJavaScript')
-      .map(([script]) =>
-        /request\(("[^"]*"), ("[^"]*"), ("(?:[^"\\]|\\.)*")\)/.exec(String(script)),
-      )
-      .filter((match) => match !== null)
-      .map((match) => [JSON.parse(match[1]!), JSON.parse(match[2]!), JSON.parse(match[3]!)]);
-  }
-
   iosOnly.each([
     ['one of the site', 'https://www.tolvenix.ru/orders/12/receipt.pdf'],
     ['one of the other country’s site', 'https://tolvenix.kz/docs/a.pdf'],
