@@ -181,7 +181,7 @@ describe('a file from the page', () => {
     },
   );
 
-  async function sharedWhole(): Promise<void> {
+  async function sharedWhole(options: Record<string, string>): Promise<void> {
     await withWebView();
     await sendFile();
     expect(whatBecameOfFiles()).toEqual({
@@ -191,7 +191,7 @@ describe('a file from the page', () => {
           uri: expect.stringMatching(
             new RegExp(`^${pageFiles}.*/${encodeURIComponent('чек.pdf')}$`),
           ),
-          options: { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' },
+          options,
           bytes: receipt,
         },
       ],
@@ -200,11 +200,13 @@ describe('a file from the page', () => {
     expect(notices()).toEqual([]);
   }
 
-  iosOnly('goes to the share sheet on iOS, and leaves the cache', sharedWhole);
+  iosOnly('goes to the share sheet on iOS, with its type identifier, and leaves the cache', () =>
+    sharedWhole({ mimeType: 'application/pdf', UTI: 'com.adobe.pdf' }),
+  );
 
   androidOnly('goes to the share sheet on Android 9, and leaves the cache', async () => {
     onAndroidVersion(28);
-    await sharedWhole();
+    await sharedWhole({ mimeType: 'application/pdf' });
   });
 
   test.each([
