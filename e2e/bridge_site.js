@@ -1,6 +1,6 @@
 // Stand-in pages for the page bridge over HTTPS: an internal page of the Russian site with links,
-// an action button and two frames (one of the Kazakh site, one of a foreign payment host), a file
-// that needs the shopper's sign-in cookie, random bytes, and a shop-like page for the bench.
+// an action button and three frames (its own site, the Kazakh site, a foreign payment host), a
+// file that needs the shopper's sign-in cookie, random bytes, and a shop-like page for the bench.
 // Same shape as site_server.js ({ port, hosts, spki }), so chromiumFlagsFor maps its hosts.
 const crypto = require('node:crypto');
 const https = require('node:https');
@@ -35,9 +35,11 @@ const bridgePage = html(
   '<h1>Заказ 42</h1>' +
     '<p><a id="download" download="чек.pdf">Скачать чек</a></p>' +
     '<p><a id="plain" href="/bridge/after?from=plain">Обычная ссылка</a></p>' +
+    '<p><a id="second" download="второй.txt">Второй файл</a></p>' +
     '<p><button id="action" type="button">Действие</button></p>' +
     `<iframe id="internal-frame" src="https://${otherInternalHost}/bridge/frame"></iframe>` +
-    `<iframe id="foreign-frame" src="https://${foreignHost}/bridge/frame"></iframe>`,
+    `<iframe id="foreign-frame" src="https://${foreignHost}/bridge/frame"></iframe>` +
+    '<iframe id="own-frame" src="/bridge/frame"></iframe>',
 );
 
 const framePage = html(
@@ -116,6 +118,8 @@ async function startBridgeSite({ randomBytes = crypto.randomBytes(1024) } = {}) 
             receiptBytes,
           ]
         : [403, { 'content-type': 'text/plain' }, 'sign in first'],
+    // A file without Content-Disposition: named from the address's last segment.
+    '/bridge/files/': () => [200, { 'content-type': 'text/plain; charset=utf-8' }, 'прайс'],
     '/bridge/random.bin': () => [200, { 'content-type': 'application/octet-stream' }, randomBytes],
   };
 
@@ -125,7 +129,8 @@ async function startBridgeSite({ randomBytes = crypto.randomBytes(1024) } = {}) 
       const host = request.headers.host ?? '';
       const { pathname } = new URL(request.url ?? '/', 'https://stand-in');
       requests.push({ host, path: request.url ?? '', cookie: request.headers.cookie ?? '' });
-      const route = hosts.includes(host) ? routes[pathname] : undefined;
+      const key = pathname.startsWith('/bridge/files/') ? '/bridge/files/' : pathname;
+      const route = hosts.includes(host) ? routes[key] : undefined;
       const [status, headers, body] =
         route === undefined ? [404, { 'content-type': 'text/plain' }, 'not found'] : route(request);
       response.writeHead(status, headers).end(body);
