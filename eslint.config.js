@@ -34,6 +34,7 @@ const appLayers = {
   domain: '**/domain/*',
   data: '**/data/*',
   navigation: '**/navigation/*',
+  pageBridge: '**/page_bridge/*',
   platform: '**/platform/*',
   presentation: '**/presentation/*',
 };
@@ -98,7 +99,7 @@ module.exports = defineConfig([
     ignores: notTests,
     rules: restrictImports(
       notLayers(
-        ['config', 'domain', 'data', 'navigation', 'presentation'],
+        ['config', 'domain', 'data', 'navigation', 'pageBridge', 'presentation'],
         'The platform wrappers import nothing of the app; main.tsx hands them to the layers.',
       ),
     ),
@@ -108,7 +109,7 @@ module.exports = defineConfig([
     ignores: notTests,
     rules: pure(
       notLayers(
-        ['config', 'data', 'navigation', 'platform', 'presentation'],
+        ['config', 'data', 'navigation', 'pageBridge', 'platform', 'presentation'],
         'The domain imports nothing of the app.',
       ),
     ),
@@ -118,7 +119,7 @@ module.exports = defineConfig([
     ignores: notTests,
     rules: pure(
       notLayers(
-        ['domain', 'data', 'navigation', 'platform', 'presentation'],
+        ['domain', 'data', 'navigation', 'pageBridge', 'platform', 'presentation'],
         'Config imports nothing of the app.',
       ),
     ),
@@ -128,7 +129,7 @@ module.exports = defineConfig([
     ignores: notTests,
     rules: pure(
       notLayers(
-        ['config', 'navigation', 'platform', 'presentation'],
+        ['config', 'navigation', 'pageBridge', 'platform', 'presentation'],
         'Data depends on the domain only.',
       ),
     ),
@@ -137,12 +138,31 @@ module.exports = defineConfig([
     // The navigation rules are pure; site_navigation is their one adapter to the web view's events.
     files: ['src/navigation/**/*.ts'],
     ignores: [...notTests, 'src/navigation/site_navigation.ts'],
-    rules: pure(notLayers(['data', 'platform', 'presentation'], 'The navigation rules are pure.')),
+    rules: pure(
+      notLayers(
+        ['data', 'pageBridge', 'platform', 'presentation'],
+        'The navigation rules are pure.',
+      ),
+    ),
+  },
+  {
+    // The page script and the message checks: pure, judging senders by the navigation policy.
+    files: ['src/page_bridge/**/*.ts'],
+    ignores: notTests,
+    rules: pure(
+      notLayers(
+        ['domain', 'data', 'platform', 'presentation'],
+        'The page bridge is pure: config and the navigation policy only.',
+      ),
+    ),
   },
   {
     files: ['src/navigation/site_navigation.ts'],
     rules: restrictImports(
-      notLayers(['data', 'presentation'], 'The navigation knows no UI and no storage.'),
+      notLayers(
+        ['data', 'pageBridge', 'presentation'],
+        'The navigation knows no UI, no storage and no page bridge.',
+      ),
       {
         group: nativePackages,
         allowTypeImports: true,

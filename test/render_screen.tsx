@@ -5,6 +5,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { PreferencesLocalGateway } from '../src/data/preferences_local_gateway';
+import { pageFileRequestFunction } from '../src/page_bridge/page_script';
 import { WebViewScreen } from '../src/presentation/screens/web_view_screen';
 import { isIOS } from './platform';
 import { secureStore } from './secure_store_double';
@@ -131,6 +132,7 @@ export const nativeEventNames = [
   'onScroll',
   'onLoadingSubResourceError',
   'onHttpError',
+  'onMessage',
 ] as const;
 
 export type NativeEventName = (typeof nativeEventNames)[number];
@@ -232,9 +234,13 @@ export function commands(name: CommandName): unknown[][] {
   return nativeCommands[name].mock.calls.map((call: unknown[]) => call.slice(1));
 }
 
-/** The addresses loaded as new requests, in order. */
+/** The addresses loaded as new requests, in order (the page bridge's file requests are not). */
 export function newRequests(): string[] {
-  return commands('injectJavaScript').map(([script]) => {
+  const fileRequest = JSON.stringify(pageFileRequestFunction);
+  const scripts = commands('injectJavaScript').filter(
+    ([script]) => !String(script).includes(fileRequest),
+  );
+  return scripts.map(([script]) => {
     const match = /^window\.location\.assign\((".*")\);true;$/.exec(String(script));
     if (match === null) throw new Error(`unexpected script ${String(script)}`);
     return JSON.parse(match[1]!) as string;

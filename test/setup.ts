@@ -1,5 +1,5 @@
 // Native modules that cannot run under jest are replaced here, once for the whole suite.
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 // Installs the native exit module before anything imports its JS wrapper.
 import { nativeAppExit } from './app_exit_double';
@@ -10,6 +10,14 @@ import { nativeSavedPage } from './saved_page_double';
 import { nativeSplashScreen } from './splash_screen_double';
 // Likewise expo-network's.
 import { network } from './network_double';
+// Likewise the page bridge's: the cache files, Downloads, the share sheets, the clipboard, the
+// secure random source and the toast.
+import { nativeFileSystem } from './file_system_double';
+import { resetSavedFiles } from './saved_files_double';
+import { resetSharing } from './sharing_double';
+import './crypto_double';
+import { resetShareAndToast } from './share_and_toast_double';
+import { modernAndroid } from './platform';
 import { secureStore } from './secure_store_double';
 import { defaultUserAgent, getUserAgent } from './device_info_double';
 import { webViewUserAgent } from '../src/platform/user_agent';
@@ -60,4 +68,10 @@ beforeEach(() => {
   nativeSplashScreen.preventAutoHideAsync.mockReset().mockResolvedValue(true);
   network.reset();
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
+  nativeFileSystem.reset();
+  resetSavedFiles();
+  resetSharing();
+  resetShareAndToast();
+  // The Android version the jest preset leaves undefined: a current phone unless a test says.
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(modernAndroid);
 });

@@ -1,5 +1,5 @@
 // Autolinking, as the native builds will run it: the app's local modules (app-exit for Android and
-// iOS, web-cookies and saved-page for Android only), each from its folder under modules/, and the
+// iOS, web-cookies, saved-page and saved-files for Android only), each from its folder under modules/, and the
 // native parts that read what prebuild wrote.
 'use strict';
 
@@ -11,7 +11,7 @@ const { expect } = require('./report');
 const root = path.resolve(__dirname, '..', '..');
 
 // Autolinking names a local module without a package.json after its folder.
-const localModuleNames = ['app-exit', 'web-cookies', 'saved-page'];
+const localModuleNames = ['app-exit', 'web-cookies', 'saved-page', 'saved-files'];
 
 const androidDeclares = (classifier) => (entry) =>
   (entry.projects ?? []).some((project) =>
@@ -28,6 +28,7 @@ const linkedPlatforms = {
       'app-exit': androidDeclares('expo.modules.appexit.AppExitModule'),
       'web-cookies': androidDeclares('expo.modules.webcookies.WebCookiesModule'),
       'saved-page': androidDeclares('expo.modules.savedpage.SavedPageModule'),
+      'saved-files': androidDeclares('expo.modules.savedfiles.SavedFilesModule'),
     },
     sourceDir: (entry) => entry.projects[0].sourceDir,
     /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
@@ -55,6 +56,8 @@ const linkedPlatforms = {
       'web-cookies': null,
       // Expo's scene delegate gives a module no part in scene state restoration.
       'saved-page': null,
+      // iOS hands a file to the share sheet; there is no Downloads collection to write to.
+      'saved-files': null,
     },
     sourceDir: (entry) => entry.pods[0].podspecDir,
     // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.

@@ -32,7 +32,14 @@ export class SiteNavigation {
   private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
   private readonly _handOffs = new HandOffLedger();
 
-  constructor(private readonly _controller: () => WebViewControl | null) {}
+  /**
+   * `readsDownload` answers whether a download is read by the page for the app instead (the page
+   * bridge on iOS), in which case it is not handed out.
+   */
+  constructor(
+    private readonly _controller: () => WebViewControl | null,
+    private readonly _readsDownload: (url: string) => boolean = () => false,
+  ) {}
 
   /** The address of the current internal page; null before one reported it. */
   get currentUrl(): string | null {
@@ -121,13 +128,20 @@ export class SiteNavigation {
     this.remember(navigation);
   };
 
-  /** Downloads go to the OS; the web view downloads nothing itself. */
+  /** Downloads go to the OS, unless the page reads them; the web view downloads nothing itself. */
   readonly onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
-    const target = externalHandOff(nativeEvent.downloadUrl);
+    if (!this._readsDownload(nativeEvent.downloadUrl)) {
+      this.handOutDownload(nativeEvent.downloadUrl);
+    }
+  };
+
+  /** Gives a download to the OS where it may go at all; also one the page could not read. */
+  handOutDownload(url: string): void {
+    const target = externalHandOff(url);
     if (target !== null) {
       this._handOut(target);
     }
-  };
+  }
 
   /**
    * Whether a link from the OS is an address the app gave the OS moments ago (iOS routes an

@@ -4,6 +4,7 @@ import { Linking, Modal } from 'react-native';
 import { deferred } from '../../../test/deferred';
 import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
 import { controlOsLinks, type OsLinks } from '../../../test/os_links';
+import { answerUnreadable } from '../../../test/page_messages';
 import {
   commands,
   decide,
@@ -403,6 +404,8 @@ describe('a linked page kept for its country, until the dialog is done with it',
   });
 });
 
+// A download of the site is asked of the page first (page_bridge.test.tsx); one the page cannot
+// read goes to the OS as before.
 describeIOSOnly('iOS: the loop with the OS', () => {
   test.each([
     ['the same text', 'https://www.tolvenix.ru/files/report.pdf'],
@@ -413,6 +416,7 @@ describeIOSOnly('iOS: the loop with the OS', () => {
       await start(null);
       loadPage('https://www.tolvenix.ru/files');
       deliver('onFileDownload', { downloadUrl: 'https://www.tolvenix.ru/files/report.pdf' });
+      answerUnreadable();
       links.send(returned);
       expect(newRequests()).toEqual([]);
       expect(handedOut()).toEqual(['https://www.tolvenix.ru/files/report.pdf']);
@@ -429,6 +433,7 @@ describeIOSOnly('iOS: the loop with the OS', () => {
     const report = 'https://www.tolvenix.ru/files/report.pdf';
     await start(null);
     deliver('onFileDownload', { downloadUrl: report });
+    answerUnreadable();
     clock += later;
     links.send(report);
     expect(newRequests()).toEqual(loads ? [report] : []);

@@ -13,6 +13,8 @@ import { ProgressSignal } from '../widgets/bars/progress_bar';
 import { LoadFailureSignal, type RetryControl } from '../widgets/failure/load_failure';
 import type { PullToRefreshController } from '../widgets/scroll/pull_to_refresh';
 import { KeptPage } from './kept_page';
+import { PageBridge } from './page_bridge';
+import type { PageBridgeProps } from './page_bridge_props';
 import { loadAsNewRequest, type SiteWebView } from './site_web_view';
 
 /** The web view's props through which it reports its page; fixed for the web view's lifetime. */
@@ -29,7 +31,8 @@ export type PageEventProps = Pick<
   | 'onError'
   | 'onScroll'
   | 'renderLoading'
->;
+> &
+  PageBridgeProps;
 
 /**
  * Replaces the library's own loading view, which covers the page with white on every `reload()`:
@@ -50,6 +53,8 @@ export class PageEvents {
   readonly failure = new LoadFailureSignal(() => this._control());
   readonly pullToRefresh = createRef<PullToRefreshController>();
   readonly keptPage = new KeptPage();
+  /** The page script and its messages: files, share and copy. */
+  readonly bridge: PageBridge;
   readonly webViewProps: PageEventProps;
   private readonly _webView: RefObject<SiteWebView | null>;
 
@@ -59,8 +64,13 @@ export class PageEvents {
    */
   constructor(webView: RefObject<SiteWebView | null>, loadEnded: () => void) {
     this._webView = webView;
-    this.navigation = new SiteNavigation(() => this._control());
+    this.bridge = new PageBridge(
+      () => this._webView.current,
+      (url) => this.navigation.handOutDownload(url),
+    );
+    this.navigation = new SiteNavigation(() => this._control(), this.bridge.readsDownload);
     this.webViewProps = {
+      ...this.bridge.webViewProps,
       onShouldStartLoadWithRequest: this.navigation.onShouldStartLoadWithRequest,
       onLoadStart: this._onLoadStart,
       onNavigationStateChange: this._onNavigationStateChange,

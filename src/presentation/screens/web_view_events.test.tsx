@@ -283,9 +283,10 @@ describe('a page that starts loading although it must not stay', () => {
   );
 });
 
+// The site's own downloads are the page bridge's on iOS (page_bridge.test.tsx).
 describe('downloads', () => {
   test.each([
-    ['https://www.tolvenix.ru/check.pdf', ['https://www.tolvenix.ru/check.pdf']],
+    ['https://files.example.com/check.pdf', ['https://files.example.com/check.pdf']],
     ['blob:https://www.tolvenix.ru/1f2e', []],
   ])('a download of %s is handed to the OS as %j', async (url, expected) => {
     await withWebView();

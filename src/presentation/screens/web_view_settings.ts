@@ -21,6 +21,8 @@ export const webViewSettings = {
   incognito: false,
   scrollEnabled: true,
   contentMode: 'recommended',
+  // The page bridge's script runs in the main frame only: frames have no secret to hold.
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
 
   // Android
   nestedScrollEnabled: true, // lets the page scroll inside the pull-to-refresh wrapper

@@ -1,0 +1,17 @@
+import { lazyNativeModule } from './expo_native';
+
+type SharingModule = {
+  shareAsync(url: string, options: { mimeType?: string; UTI?: string }): Promise<void>;
+};
+
+/** expo-sharing's native module; its `shareAsync` is the package's `shareAsync`. */
+const sharing = lazyNativeModule<SharingModule>('ExpoSharing');
+
+/**
+ * Offers the app's file (a `file://` address) to Android's share sheet as `mimeType` (Android 9
+ * and earlier, which have no Downloads collection to save to); resolves when the chosen app
+ * returns. iOS's counterpart, `file_sharing.ios.ts`, also gives the type identifier.
+ */
+export function shareFile(uri: string, mimeType: string): Promise<void> {
+  return sharing().shareAsync(uri, { mimeType });
+}
