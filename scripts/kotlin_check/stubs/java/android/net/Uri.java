@@ -2,6 +2,7 @@
 // signatures of Android's API reference (nullability included). Bodies never run.
 package android.net;
 
+import androidx.annotation.Nullable;
 import java.io.File;
 
 public abstract class Uri implements Comparable<Uri> {
@@ -10,6 +11,12 @@ public abstract class Uri implements Comparable<Uri> {
     public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
 
     public static Uri fromFile(File file) { throw new RuntimeException("Stub!"); }
+
+    @Nullable
+    public abstract String getScheme();
+
+    @Nullable
+    public abstract String getPath();
 
     public abstract String toString();
 
