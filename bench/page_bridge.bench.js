@@ -14,7 +14,7 @@ const { requireTypeScript } = require('../e2e/typescript_modules');
 
 const { pageBridgeScript } = requireTypeScript('src/page_bridge/page_script.ts');
 
-const loadsEach = 40;
+const loadsEach = 60;
 const warmUpLoads = 5;
 const fileRuns = 9;
 const fileBytes = 20 * 1024 * 1024;
@@ -45,8 +45,8 @@ async function newPage(browser, scripts) {
 }
 
 /** Load time (navigation start to the end of the load event) of the shop page, in ms. */
-async function loadTime(page) {
-  await page.goto(`https://${internalHost}/bridge/shop`, { waitUntil: 'load' });
+async function loadTime(page, query) {
+  await page.goto(`https://${internalHost}/bridge/shop?${query}`, { waitUntil: 'load' });
   return page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -60,28 +60,34 @@ async function loadTime(page) {
   );
 }
 
+/**
+ * Loads with and without the script in one page, so both share the context, the connection and
+ * the cache state: the script runs, timed, only where the address asks for it.
+ */
 async function pageLoads(browser, script) {
-  // Times the script's own evaluation in each document it runs in.
-  const timed = `(() => { const start = performance.now(); ${script}
-    window.bridgeEvaluationMs = performance.now() - start; })();`;
-  const bare = await newPage(browser, [postObject]);
-  const withScript = await newPage(browser, [postObject, timed]);
-  const times = { bare: [], withScript: [], evaluation: [] };
+  const timed = `if (location.search === '?script') {
+    const start = performance.now();
+    ${script}
+    window.bridgeEvaluationMs = performance.now() - start;
+  }`;
+  const { context, page } = await newPage(browser, [postObject, timed]);
+  const times = { bare: [], withScript: [], evaluation: [], ratios: [] };
   for (let round = 0; round < warmUpLoads + loadsEach; round += 1) {
     // Alternate which goes first, so neither always gets the warmer turn.
-    const order = round % 2 === 0 ? [bare, withScript] : [withScript, bare];
-    for (const session of order) {
-      const time = await loadTime(session.page);
-      if (round < warmUpLoads) continue;
-      if (session === bare) times.bare.push(time);
-      else {
-        times.withScript.push(time);
-        times.evaluation.push(await session.page.evaluate(() => window.bridgeEvaluationMs));
-      }
+    const order = round % 2 === 0 ? ['bare', 'script'] : ['script', 'bare'];
+    const pair = {};
+    for (const query of order) {
+      pair[query] = await loadTime(page, query);
+      if (query === 'script')
+        pair.evaluation = await page.evaluate(() => window.bridgeEvaluationMs);
     }
+    if (round < warmUpLoads) continue;
+    times.bare.push(pair.bare);
+    times.withScript.push(pair.script);
+    times.ratios.push(pair.script / pair.bare);
+    times.evaluation.push(pair.evaluation);
   }
-  await bare.context.close();
-  await withScript.context.close();
+  await context.close();
   return times;
 }
 
@@ -106,25 +112,36 @@ async function fileSend(browser, script) {
         capture: true,
       });
     });
-    await page.click('#download');
-    const [ms, lengths] = await page.evaluate(async () => {
-      const end = await window.fileDone;
-      return [end - window.clickedAt, window.postedLengths];
-    });
-    sendMs.push(ms);
-    largest = Math.max(largest, ...lengths);
-    readMs.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve, reject) => {
-            const reader = new FileReader();
-            const start = performance.now();
-            reader.onload = () => resolve(performance.now() - start);
-            reader.onerror = () => reject(reader.error);
-            reader.readAsDataURL(window.benchBlob);
-          }),
-      ),
-    );
+    const send = async () => {
+      await page.click('#download');
+      const [ms, lengths] = await page.evaluate(async () => {
+        const end = await window.fileDone;
+        return [end - window.clickedAt, window.postedLengths];
+      });
+      sendMs.push(ms);
+      largest = Math.max(largest, ...lengths);
+    };
+    const read = async () =>
+      readMs.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve, reject) => {
+              const reader = new FileReader();
+              const start = performance.now();
+              reader.onload = () => resolve(performance.now() - start);
+              reader.onerror = () => reject(reader.error);
+              reader.readAsDataURL(window.benchBlob);
+            }),
+        ),
+      );
+    // Alternate which goes first, so neither always meets the other's garbage.
+    if (run % 2 === 0) {
+      await send();
+      await read();
+    } else {
+      await read();
+      await send();
+    }
   }
   await context.close();
   return { sendMs, readMs, largest };
@@ -144,7 +161,8 @@ async function main() {
       loads: loadsEach,
       loadMedianMs: median(loads.bare),
       loadWithScriptMedianMs: median(loads.withScript),
-      loadRatio: median(loads.withScript) / median(loads.bare),
+      // The median of each round's ratio: slow drifts of the machine cancel within a round.
+      loadRatio: median(loads.ratios),
       evaluationMedianMs: median(loads.evaluation),
       evaluationMaxMs: Math.max(...loads.evaluation),
       fileRuns,
