@@ -2,7 +2,9 @@
 // `npm run bench`: the app's speed and size against baselines measured in the same run.
 //  1. progress events: the real screen and bench/baseline under jest (bench/progress.bench.tsx);
 //  2. bundle: `expo export --platform android` of a copy of the app and of bench/bare;
-//  3. start-up: renders until the web view exists, user-agent platform calls over the run.
+//  3. start-up: renders until the web view exists, user-agent platform calls over the run;
+//  4. the page script in Chromium (bench/page_bridge.bench.js): page loads with and without it,
+//     its evaluation, a 20 MB file sent against one FileReader.readAsDataURL of it.
 // Figures are ratios from one run on a shared machine, not device timings.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -61,6 +63,10 @@ try {
   run('npx', ['jest', '--ci', '-c', 'bench/jest.config.js'], root, { BENCH_OUT: figuresFile });
   const progress = JSON.parse(fs.readFileSync(figuresFile, 'utf8'));
 
+  const bridgeFile = path.join(work, 'page_bridge.json');
+  run('node', ['bench/page_bridge.bench.js'], root, { BENCH_OUT: bridgeFile });
+  const bridge = JSON.parse(fs.readFileSync(bridgeFile, 'utf8'));
+
   const ours = hermesBytes(copyProject(root, path.join(work, 'app'), skipped));
   const bare = hermesBytes(
     copyProject(path.join(__dirname, 'bare'), path.join(work, 'bare'), skipped),
@@ -78,11 +84,24 @@ try {
   );
   console.log(`Android Hermes bytes: ours ${ours}, bare ${bare}`);
   console.log(`screen commits until the web view exists: ${progress.startupRenders}`);
+  console.log(
+    `page load with the page script, median of ${bridge.loads}: ${bridge.loadWithScriptMedianMs.toFixed(1)} ms, without ${bridge.loadMedianMs.toFixed(1)} ms`,
+  );
+  console.log(
+    `page script evaluation: median ${bridge.evaluationMedianMs.toFixed(2)} ms, slowest ${bridge.evaluationMaxMs.toFixed(2)} ms`,
+  );
+  console.log(
+    `20 MB file sent, median of ${bridge.fileRuns}: ${bridge.fileSendMedianMs.toFixed(1)} ms; one readAsDataURL of it ${bridge.fileReadMedianMs.toFixed(1)} ms`,
+  );
   console.log(`progress_ratio=${progress.progressRatio.toFixed(3)}`);
   console.log(`webview_renders_per_event=${progress.webViewRendersPerEvent}`);
   console.log(`statusbar_native_calls_per_event=${progress.statusBarNativeCallsPerEvent}`);
   console.log(`bundle_ratio=${(ours / bare).toFixed(3)}`);
   console.log(`ua_platform_calls=${progress.uaPlatformCalls}`);
+  console.log(`page_script_load_ratio=${bridge.loadRatio.toFixed(3)}`);
+  console.log(`page_script_evaluation_ms=${bridge.evaluationMedianMs.toFixed(2)}`);
+  console.log(`file_send_ratio=${bridge.fileRatio.toFixed(3)}`);
+  console.log(`file_largest_message=${bridge.largestMessage}`);
 } catch (error) {
   console.error(`bench: ${error.message}`);
   process.exitCode = 1;

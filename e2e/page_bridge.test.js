@@ -172,6 +172,17 @@ describe('the page bridge in Chromium', () => {
       true,
     ],
     [
+      'click() on a link in no document, its address revoked at once',
+      (bytes) => {
+        const link = document.createElement('a');
+        link.download = 'квитанция.pdf';
+        link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+        link.click();
+        URL.revokeObjectURL(link.href);
+      },
+      true,
+    ],
+    [
       'a click event dispatched on a link in no document',
       (bytes) => {
         const link = document.createElement('a');

@@ -3,6 +3,7 @@ import {
   maxCopyTextLength,
   maxFileSize,
   maxNameLength,
+  maxPieceLength,
   maxShareTextLength,
   maxShareTitleLength,
   maxShareUrlLength,
@@ -20,6 +21,9 @@ export const pageFileRequestFunction = '__tolvenixRequestFile';
 const settings = {
   requestFunction: pageFileRequestFunction,
   pieceBytes: pieceByteLength,
+  pieceLength: maxPieceLength,
+  // Pieces read at once: one FileReader hop per 3 MB instead of per piece, a few MB in memory.
+  piecesPerRead: 8,
   maxFileSize,
   maxName: maxNameLength,
   maxTitle: maxShareTitleLength,
@@ -70,6 +74,7 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
     var fetchFile = win.fetch;
     var FileReaderType = win.FileReader;
     var readAsDataURL = FileReaderType.prototype.readAsDataURL;
+    var readerResult = ownProperty(FileReaderType.prototype, 'result').get;
     var sliceBlob = win.Blob.prototype.slice;
     var URLType = win.URL;
     var PromiseType = win.Promise;
@@ -96,6 +101,11 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
     var mimeType = new RegExpType(settings.mimeTypePattern);
     var isActive = activationCheck();
     var fileCount = 0;
+    var blobs = new win.Map();
+    var mapGet = win.Map.prototype.get;
+    var mapSet = win.Map.prototype.set;
+    var mapDelete = win.Map.prototype['delete'];
+    var BlobType = win.Blob;
     var watched = new win.WeakSet();
     var addWatched = win.WeakSet.prototype.add;
     var hasWatched = win.WeakSet.prototype.has;
@@ -114,6 +124,7 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
     });
     call(addListener, win, 'click', onClick, true);
     wrapClicks();
+    keepBlobs();
     method(win, 'open', function open() {
       try {
         var url = arguments[0];
@@ -183,28 +194,35 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
   }
 
   /**
-   * Reads the file at url (blob:, data:, or http(s) with the page's cookies) and sends it in
-   * pieces, each read after the one before was posted; name null takes it from the response.
+   * Reads the file at url (a blob: address the page made, data:, or http(s) with the page's
+   * cookies) and sends it in pieces; name null takes it from the response. A blob the page made is
+   * sliced as it is. One read covers settings.piecesPerRead pieces (a FileReader hop per read, not
+   * per piece), and the next read runs while this one's pieces are posted: at most two reads are in
+   * memory, whatever the file's size.
    */
   async function sendFile(url, request, name) {
     var id = newId();
     try {
-      var response = await apply(fetchFile, win, [url, { credentials: 'include' }]);
-      if (!response.ok) throw new TypeErrorType('not read');
-      if (Number(response.headers.get('content-length')) > settings.maxFileSize) {
-        try {
-          response.body.cancel();
-        } catch (error) {}
-        sendFailed(id, request, 'too-large');
-        return;
+      var blob = call(mapGet, blobs, url);
+      var fileName = name === null ? '' : name;
+      if (blob === undefined) {
+        var response = await apply(fetchFile, win, [url, { credentials: 'include' }]);
+        if (!response.ok) throw new TypeErrorType('not read');
+        if (Number(response.headers.get('content-length')) > settings.maxFileSize) {
+          try {
+            response.body.cancel();
+          } catch (error) {}
+          sendFailed(id, request, 'too-large');
+          return;
+        }
+        blob = await response.blob();
+        if (name === null) fileName = responseName(response, url);
       }
-      var blob = await response.blob();
       var size = blob.size;
       if (size > settings.maxFileSize) {
         sendFailed(id, request, 'too-large');
         return;
       }
-      var fileName = name === null ? responseName(response, url) : name;
       send(
         'file-start',
         field('id', id) +
@@ -214,10 +232,20 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
           field('size', size),
       );
       var pieces = 0;
-      for (var start = 0; start < size; start += settings.pieceBytes) {
-        var data = await readPiece(call(sliceBlob, blob, start, start + settings.pieceBytes));
-        send('file-piece', field('id', id) + field('index', pieces) + field('data', data));
-        pieces += 1;
+      var readBytes = settings.pieceBytes * settings.piecesPerRead;
+      var readAt = function (start) {
+        return start < size ? readBase64(call(sliceBlob, blob, start, start + readBytes)) : null;
+      };
+      var next = readAt(0);
+      for (var start = 0; start < size; start += readBytes) {
+        var text = await next;
+        next = readAt(start + readBytes);
+        for (var at = 0; at < text.length; at += settings.pieceLength) {
+          var data = call(sliceText, text, at, at + settings.pieceLength);
+          // Base64 needs no escaping, and JSON.stringify of half a megabyte costs more than its read.
+          send('file-piece', field('id', id) + field('index', pieces) + ',"data":"' + data + '"');
+          pieces += 1;
+        }
       }
       send('file-end', field('id', id) + field('pieces', pieces));
     } catch (error) {
@@ -225,12 +253,12 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
     }
   }
 
-  /** The base64 of one piece. */
-  function readPiece(piece) {
+  /** The base64 of a part of a file. */
+  function readBase64(part) {
     return new PromiseType(function (resolve, reject) {
       var reader = new FileReaderType();
       reader.onload = function () {
-        var result = reader.result;
+        var result = call(readerResult, reader);
         var comma = typeof result === 'string' ? call(indexOf, result, ',') : -1;
         if (comma < 0) reject(new TypeErrorType('not read'));
         else resolve(call(sliceText, result, comma + 1));
@@ -238,7 +266,7 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
       reader.onerror = function () {
         reject(new TypeErrorType('not read'));
       };
-      call(readAsDataURL, reader, piece);
+      call(readAsDataURL, reader, part);
     });
   }
 
@@ -317,6 +345,24 @@ const script = String.raw`function (secret, shareAndCopy, settings) {
     method(targetProto, 'dispatchEvent', function dispatchEvent(event) {
       if (event instanceof MouseEventType && event.type === 'click') watch(this);
       return apply(originalDispatch, this, arguments);
+    });
+  }
+
+  /**
+   * The blob behind each blob: address the page makes, until it revokes it (as long as the engine
+   * keeps it): a file is sliced from it as it is, without a fetch that copies it first.
+   */
+  function keepBlobs() {
+    var originalCreate = URLType.createObjectURL;
+    var originalRevoke = URLType.revokeObjectURL;
+    method(URLType, 'createObjectURL', function createObjectURL(object) {
+      var url = apply(originalCreate, URLType, arguments);
+      if (object instanceof BlobType) call(mapSet, blobs, url, object);
+      return url;
+    });
+    method(URLType, 'revokeObjectURL', function revokeObjectURL(url) {
+      call(mapDelete, blobs, String(url));
+      return apply(originalRevoke, URLType, arguments);
     });
   }
 
