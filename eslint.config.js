@@ -63,6 +63,16 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
   },
+  // The page script runs in the page: a browser's globals, one function and nothing else.
+  {
+    files: ['src/page_bridge/page_script_source.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    rules: {
+      // Function-scoped `var` throughout, and ES2017's catch needs a binding it may not use.
+      'no-var': 'off',
+      'no-unused-vars': ['error', { varsIgnorePattern: '^pageBridge$', caughtErrors: 'none' }],
+    },
+  },
   // jest.mock factories run before imports are bound, so they must require.
   {
     files: ['test/setup.ts', 'test/warm_modules.ts'],
