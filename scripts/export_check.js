@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Proves the JS bundle builds for both platforms: `expo export` into a temporary folder, removed after.
+// Proves the JS bundle builds for both platforms: `expo export` into a temporary folder, removed
+// after; offline and without telemetry, so no request leaves the machine.
 // The iOS bottom bar (and its icon font) lives in a `.ios.tsx` file: only the iOS bundle carries it.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,7 +12,10 @@ try {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
-    { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
   );
   if (result.status !== 0) {
     process.exitCode = result.status ?? 1;
