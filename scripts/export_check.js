@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { OFFLINE_EXPO_ENV } = require('./expo_cli');
+
 const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-export-'));
 try {
   const result = spawnSync(
@@ -14,7 +16,7 @@ try {
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
     {
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...OFFLINE_EXPO_ENV },
     },
   );
   if (result.status !== 0) {
