@@ -20,7 +20,9 @@ function summary(steps, results) {
 }
 
 /**
- * `npm run <step>` with this run's output. npm's own update check is off for the steps: it is a
+ * `npm run <step>` with this run's output, in a process group of its own so that a signal reaches
+ * every process of the step (npm runs the script in a shell, which does not pass one on). It reads
+ * no input: a step is never interactive. npm's own update check is off for the steps: it is a
  * request to the registry that no step needs.
  */
 function runStep(step, onChild) {
@@ -33,7 +35,8 @@ function runStep(step, onChild) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
-      stdio: 'inherit',
+      detached: true,
+      stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, npm_config_update_notifier: 'false' },
     });
     onChild(child);
@@ -60,12 +63,16 @@ async function main(steps) {
   const results = [];
   let child = null;
   let stopped = false;
-  // Ctrl-C and a closed terminal reach the step's processes from the terminal too; SIGTERM, sent
-  // to this process alone, is passed on. Either way the step ends, and the summary still prints.
+  // Ctrl-C, a closed terminal or SIGTERM: passed on to the running step's process group; the step
+  // ends, counts as failed, and the summary still prints.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => {
       stopped = true;
-      if (signal === 'SIGTERM') child?.kill(signal);
+      try {
+        if (child) process.kill(-child.pid, signal);
+      } catch {
+        // The step has ended already.
+      }
     });
   }
   for (const [index, step] of steps.entries()) {

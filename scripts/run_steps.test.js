@@ -119,7 +119,7 @@ test("a step's output arrives while it runs, before the run ends", async () => {
   const waiting = new Promise((resolve) => {
     child.stdout.on('data', (chunk) => {
       stdout += chunk;
-      if (stdout.includes('waiting')) resolve();
+      if (/^waiting$/m.test(stdout)) resolve();
     });
   });
   const exited = new Promise((resolve) => child.on('exit', resolve));
@@ -130,25 +130,63 @@ test("a step's output arrives while it runs, before the run ends", async () => {
   assert.deepEqual(summaryOf(stdout), ['wait passed', 'steps: 1 passed, 0 failed']);
 });
 
-test('SIGTERM to the runner ends the step, fails it and still prints the summary', async () => {
-  const child = spawn(
-    process.execPath,
-    [path.join(project, 'scripts', 'run_steps.js'), 'one', 'wait', 'two'],
-    { cwd: project },
+/** The processes whose command line holds `text`. */
+function processesWith(text) {
+  return fs
+    .readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(text);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+const running = (text) => processesWith(text).length > 0;
+
+for (const [name, signal, target] of [
+  ['SIGTERM to the runner alone', 'SIGTERM', (child) => child.pid],
+  // As the terminal delivers Ctrl-C: to the runner's process group.
+  ['Ctrl-C', 'SIGINT', (child) => -child.pid],
+]) {
+  test(
+    `${name} ends the whole step, fails it and still prints the summary`,
+    { timeout: 30_000 },
+    async () => {
+      const child = spawn(
+        process.execPath,
+        [path.join(project, 'scripts', 'run_steps.js'), 'one', 'wait', 'two'],
+        { cwd: project, detached: true },
+      );
+      let stdout = '';
+      child.stdout.setEncoding('utf8');
+      await new Promise((resolve) => {
+        child.stdout.on('data', (chunk) => {
+          stdout += chunk;
+          if (/^waiting$/m.test(stdout)) resolve();
+        });
+      });
+      const exited = new Promise((resolve) => child.on('exit', resolve));
+      // Only this test's step prints "waiting" and polls for `go` in this project.
+      const step = "console.log('waiting')";
+      assert.ok(running(step));
+      process.kill(target(child), signal);
+      assert.equal(await exited, 1);
+      assert.deepEqual(summaryOf(stdout), [
+        'one passed, wait failed, two not run',
+        'steps: 1 passed, 1 failed',
+      ]);
+      // The step's script ran under npm's shell; it must not outlive the run.
+      for (let tries = 0; running(step) && tries < 40; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const left = processesWith(step);
+      // A failed run must not leave them to the next one.
+      for (const pid of left) process.kill(pid, 'SIGKILL');
+      assert.deepEqual(left, [], 'the step left processes behind');
+    },
   );
-  let stdout = '';
-  child.stdout.setEncoding('utf8');
-  await new Promise((resolve) => {
-    child.stdout.on('data', (chunk) => {
-      stdout += chunk;
-      if (stdout.includes('waiting')) resolve();
-    });
-  });
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  child.kill('SIGTERM');
-  assert.equal(await exited, 1);
-  assert.deepEqual(summaryOf(stdout), [
-    'one passed, wait failed, two not run',
-    'steps: 1 passed, 1 failed',
-  ]);
-});
+}
