@@ -1,17 +1,23 @@
 #!/usr/bin/env node
-// Proves the JS bundle builds for both platforms: `expo export` into a temporary folder, removed after.
+// Proves the JS bundle builds for both platforms: `expo export` into a temporary folder, removed
+// after; offline and without telemetry, so no request leaves the machine.
 // The iOS bottom bar (and its icon font) lives in a `.ios.tsx` file: only the iOS bundle carries it.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { OFFLINE_EXPO_ENV } = require('./expo_cli');
+
 const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-export-'));
 try {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
-    { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...OFFLINE_EXPO_ENV },
+    },
   );
   if (result.status !== 0) {
     process.exitCode = result.status ?? 1;

@@ -147,6 +147,27 @@ function associationFiles({ fingerprints, teamId, excluded }) {
   };
 }
 
+/**
+ * Creates `dir` and its missing parents, outermost first, and throws the first refusal. Not
+ * `mkdirSync`'s `recursive`: where a folder cannot be made although its parent exists (under
+ * /proc), it retries the parent and the child forever.
+ */
+function makeFolder(dir) {
+  const missing = [];
+  for (let current = path.resolve(dir); !fs.existsSync(current);) {
+    missing.unshift(current);
+    const parent = path.dirname(current);
+    if (parent === current) break;
+    current = parent;
+  }
+  for (const folder of missing) {
+    fs.mkdirSync(folder);
+  }
+  if (!fs.statSync(dir).isDirectory()) {
+    throw new Error('it exists and is not a folder');
+  }
+}
+
 function main(argv) {
   let options;
   try {
@@ -161,10 +182,16 @@ function main(argv) {
     return 0;
   }
   const files = associationFiles(options);
+  const folder = path.join(options.out, '.well-known');
+  try {
+    makeFolder(folder);
+  } catch (error) {
+    process.stderr.write(`site-association: cannot create ${folder}: ${error.message}\n`);
+    return 1;
+  }
   for (const [name, text] of Object.entries(files)) {
     const file = path.join(options.out, name);
     try {
-      fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, text);
     } catch (error) {
       process.stderr.write(`site-association: cannot write ${file}: ${error.message}\n`);

@@ -28,7 +28,8 @@ afterEach(() => {
 });
 
 function run(...args) {
-  return spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+  // A run that does not end within the limit fails its test instead of holding up the suite.
+  return spawnSync(process.execPath, [script, ...args], { encoding: 'utf8', timeout: 10_000 });
 }
 
 function readOut(name) {
@@ -259,6 +260,49 @@ describe('bad input exits non-zero, says what is wrong and writes nothing', () =
       assert.match(result.stderr, /usage: /);
       assert.equal(result.stdout, '');
       assert.deepEqual(fs.readdirSync(workDir), []);
+    });
+  }
+});
+
+describe('an --out that cannot be made exits 1 at once, names it and writes nothing', () => {
+  const blocker = () => path.join(workDir, 'a-file');
+  for (const [name, outOf, message] of [
+    // The kernel refuses new entries under /proc although /proc exists.
+    ['a folder under /proc', () => '/proc/site-association-test', /ENOENT/],
+    ['a folder inside a file', () => path.join(blocker(), 'site'), /ENOTDIR/],
+    ['a file in place of the folder', () => blocker(), /ENOTDIR/],
+    [
+      'a file in place of .well-known',
+      () => {
+        fs.mkdirSync(out);
+        fs.writeFileSync(path.join(out, '.well-known'), '');
+        return out;
+      },
+      /exists and is not a folder/,
+    ],
+  ]) {
+    test(name, { skip: name.includes('/proc') && process.platform !== 'linux' }, () => {
+      fs.writeFileSync(blocker(), 'kept');
+      const target = outOf();
+      const made = fs.readdirSync(workDir, { recursive: true }).sort();
+      const result = run(
+        '--android-sha256',
+        release,
+        '--apple-team-id',
+        'ABCDE12345',
+        '--out',
+        target,
+      );
+      assert.equal(result.error, undefined, 'the run ended by itself');
+      assert.equal(result.status, 1);
+      assert.match(
+        result.stderr,
+        new RegExp(`^site-association: cannot create ${path.join(target, '.well-known')}: `),
+      );
+      assert.match(result.stderr, message);
+      assert.equal(result.stdout, '');
+      assert.deepEqual(fs.readdirSync(workDir, { recursive: true }).sort(), made);
+      assert.equal(fs.readFileSync(blocker(), 'utf8'), 'kept');
     });
   }
 });

@@ -33,6 +33,18 @@ const USAGE_TEXTS = [
   'NSMicrophoneUsageDescription',
   'NSLocationWhenInUseUsageDescription',
 ];
+/**
+ * The development client's local-network keys, from expo-dev-launcher's config plugin: a Debug
+ * build finds the dev server with them, and the plugin's build phase deletes them from every other
+ * configuration. The phase deletes only the launcher's own text and service, so nothing else may
+ * stand in their place, and without the phase a release build would ask for the local network.
+ */
+const DEV_LAUNCHER = {
+  usageText: 'NSLocalNetworkUsageDescription',
+  text: /^Expo Dev Launcher uses the local network/,
+  bonjour: ['_expo._tcp'],
+  phase: '[Expo Dev Launcher] Strip Local Network Keys for Release',
+};
 const ORIENTATIONS = [
   'UIInterfaceOrientationPortrait',
   'UIInterfaceOrientationLandscapeLeft',
@@ -90,7 +102,13 @@ function checkInfoPlist(work) {
   const info = plist.parse(text);
 
   const usage = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-  expectExactly(usage, USAGE_TEXTS, INFO_PLIST, 'usage texts');
+  expectExactly(
+    usage.filter((key) => key !== DEV_LAUNCHER.usageText),
+    USAGE_TEXTS,
+    INFO_PLIST,
+    'usage texts',
+  );
+  checkDevLauncherKeys(work, info);
   for (const key of USAGE_TEXTS.filter((name) => usage.includes(name))) {
     expect(isRussian(info[key]), INFO_PLIST, `${key} is not Russian: "${info[key]}"`);
   }
@@ -139,6 +157,24 @@ function checkInfoPlist(work) {
     `ITSAppUsesNonExemptEncryption is ${info.ITSAppUsesNonExemptEncryption ?? 'absent'}, expected false`,
   );
   checkSceneManifest(info);
+}
+
+function checkDevLauncherKeys(work, info) {
+  const text = info[DEV_LAUNCHER.usageText];
+  expect(
+    text !== undefined && DEV_LAUNCHER.text.test(text),
+    INFO_PLIST,
+    `${DEV_LAUNCHER.usageText} is ${JSON.stringify(text) ?? 'absent'}, expected the development launcher's own text`,
+  );
+  expectExactly(info.NSBonjourServices ?? [], DEV_LAUNCHER.bonjour, INFO_PLIST, 'Bonjour services');
+  const project = read(work, PROJECT) ?? '';
+  const phase = DEV_LAUNCHER.phase.replace(/[[\]]/g, '\\$&');
+  // Listed among the target's build phases, not only defined.
+  expect(
+    new RegExp(`buildPhases = \\([^)]*/\\* ${phase} \\*/`).test(project),
+    PROJECT,
+    `the app target lacks the build phase "${DEV_LAUNCHER.phase}", so a release build would keep ${DEV_LAUNCHER.usageText}`,
+  );
 }
 
 /** Universal Links: the associated domains, applinks: for the service's hosts and no others. */
