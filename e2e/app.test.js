@@ -6,7 +6,7 @@ const path = require('node:path');
 const { after, afterEach, before, describe, test } = require('node:test');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('./chromium');
+const { findChromium, headlessTestFlags } = require('./chromium');
 const { chromiumFlagsFor, startSiteServer } = require('./site_server');
 const { startStaticServer } = require('./static_server');
 
@@ -36,15 +36,7 @@ describe('the app in Chromium', () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...chromiumFlagsFor(site),
-      ],
+      args: [...headlessTestFlags, ...chromiumFlagsFor(site)],
     });
     fs.mkdirSync(screenshotDir, { recursive: true });
   });

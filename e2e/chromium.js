@@ -17,4 +17,17 @@ function findChromium() {
   );
 }
 
-module.exports = { findChromium };
+/**
+ * Flags of a headless test browser: nothing of its own goes out (background updates, sync, QUIC),
+ * which a closed network would refuse, and no first-run pages.
+ */
+const headlessTestFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+module.exports = { findChromium, headlessTestFlags };

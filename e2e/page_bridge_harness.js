@@ -6,7 +6,7 @@
 const crypto = require('node:crypto');
 const { chromium } = require('playwright-core');
 
-const { findChromium } = require('./chromium');
+const { findChromium, headlessTestFlags } = require('./chromium');
 const { chromiumFlagsFor } = require('./site_server');
 
 const bindingName = '__bridgeRecord';
@@ -24,12 +24,7 @@ async function launchBridgeBrowser(site) {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...headlessTestFlags,
       // All frames in the page's process, so one DevTools session sees every frame's posts.
       '--disable-site-isolation-trials',
       '--disable-features=IsolateOrigins,site-per-process',
