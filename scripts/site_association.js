@@ -25,6 +25,19 @@ const usage = `usage: node scripts/site_association.js --android-sha256 <fingerp
 const fingerprintPattern = /^[0-9A-Fa-f]{2}(?::[0-9A-Fa-f]{2}){31}$/;
 const teamIdPattern = /^[A-Z0-9]{10}$/;
 
+/**
+ * Certificates whose private key is public: the debug keystore of React Native's and Expo's
+ * template (android/app/debug.keystore, password "android"), which signs every build made without
+ * credentials, the device-check build among them. In a site file it would let any app signed with
+ * that key under this package name open the service's links.
+ */
+const publicCertificates = new Map([
+  [
+    'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+    "the template's public debug keystore",
+  ],
+]);
+
 class UsageError extends Error {}
 
 /**
@@ -60,6 +73,12 @@ function parseOptions(argv) {
     if (!fingerprintPattern.test(fingerprint)) {
       throw new UsageError(
         `--android-sha256 ${JSON.stringify(fingerprint)} is not 32 colon-separated hex bytes`,
+      );
+    }
+    const publicKey = publicCertificates.get(fingerprint.toUpperCase());
+    if (publicKey !== undefined) {
+      throw new UsageError(
+        `--android-sha256 ${fingerprint} is ${publicKey}: its private key is public, so it never goes into a site file`,
       );
     }
   }

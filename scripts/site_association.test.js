@@ -13,6 +13,9 @@ const script = path.join(__dirname, 'site_association.js');
 const release =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
 const upload =
+  '3b:0a:91:5c:e2:47:d8:16:af:62:09:c4:7e:b3:58:d1:20:9f:6c:e8:45:b7:13:da:8e:01:f4:69:c2:37:5b:ae';
+/** The template's debug keystore, whose private key ships with every new project. */
+const publicDebugKey =
   'fa:c6:17:45:dc:09:03:78:6f:b9:ed:e6:2a:96:2b:39:9f:73:48:f0:bb:6f:89:9b:83:32:66:75:91:03:3b:9c';
 
 let workDir;
@@ -245,6 +248,20 @@ describe('bad input exits non-zero, says what is wrong and writes nothing', () =
         'OUT',
       ],
       /Unknown option '--ios-team'/,
+    ],
+    [
+      "the template's public debug keystore, in lower case, beside a real one",
+      [
+        '--android-sha256',
+        release,
+        '--android-sha256',
+        publicDebugKey,
+        '--apple-team-id',
+        good.team,
+        '--out',
+        'OUT',
+      ],
+      /public debug keystore: its private key is public/,
     ],
     [
       'a stray argument',
