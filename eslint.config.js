@@ -60,7 +60,7 @@ module.exports = defineConfig([
   prettierConfig,
   { ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'coverage/*'] },
   {
-    files: ['scripts/**/*.js', '*.config.js', 'e2e/**/*.js', 'bench/**/*.js'],
+    files: ['scripts/**/*.js', 'checks/**/*.js', '*.config.js', 'e2e/**/*.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   // The page script runs in the page: a browser's globals, one function and nothing else.

@@ -136,7 +136,7 @@ describe('native parse check', () => {
     const file = 'modules/app-exit/ios/AppExitModule.swift';
     breakFile(file, 'exit(0)', 'exit(0');
     // The command checks the project it lives in; run a copy of it in the broken copy.
-    const script = path.join(work, 'scripts', 'native_parse');
+    const script = path.join(work, 'checks', 'native_parse');
     fs.cpSync(__dirname, script, { recursive: true });
     fs.symlinkSync(
       path.join(root, 'node_modules', 'web-tree-sitter'),

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { OFFLINE_EXPO_ENV } = require('./expo_cli');
+const { OFFLINE_EXPO_ENV } = require('../scripts/expo_cli');
 
 const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-export-'));
 try {

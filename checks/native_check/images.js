@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { PNG } = require('pngjs');
 
-const { outputs, render } = require('../generate_app_art');
+const { outputs, render } = require('../../scripts/generate_app_art');
 const { expect } = require('./report');
 
 const root = path.resolve(__dirname, '..', '..');
