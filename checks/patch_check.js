@@ -9,15 +9,13 @@ const { parsePatchFile } = require('patch-package/dist/patch/parse');
 const { reversePatch } = require('patch-package/dist/patch/reverse');
 const { executeEffects } = require('patch-package/dist/patch/apply');
 
+const { findings, runCheck } = require('./report');
+
 const root = path.resolve(__dirname, '..');
 const patchDir = path.join(root, 'patches');
 const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
 
-const failures = [];
-function expect(condition, where, message) {
-  if (!condition) failures.push(`${where}: ${message}`);
-  return condition;
-}
+const { failures, expect } = findings();
 
 /** `name+1.2.3.patch`, or `@scope+name+1.2.3.patch` for a scoped package. */
 function packageOfPatch(file) {
@@ -156,17 +154,18 @@ function checkWebViewPatch() {
 }
 
 const patches = fs.readdirSync(patchDir).filter((file) => file.endsWith('.patch'));
-expect(
-  patches.some((file) => packageOfPatch(file)?.name === 'react-native-webview'),
-  'patches/',
-  'the react-native-webview patch is missing',
-);
-for (const file of patches) checkPatchApplied(file);
-checkWebViewPatch();
 
-if (failures.length > 0) {
-  for (const failure of failures) console.error(`patch check: ${failure}`);
-  process.exitCode = 1;
-} else {
-  console.log(`patch check: ${patches.join(', ')} applied to the pinned versions`);
-}
+void runCheck(
+  'patch check',
+  () => {
+    expect(
+      patches.some((file) => packageOfPatch(file)?.name === 'react-native-webview'),
+      'patches/',
+      'the react-native-webview patch is missing',
+    );
+    for (const file of patches) checkPatchApplied(file);
+    checkWebViewPatch();
+    return failures;
+  },
+  () => `${patches.join(', ')} applied to the pinned versions`,
+);

@@ -22,6 +22,7 @@ const { INFO_PLIST, checkIos } = require('./ios');
 const { withPrebuild } = require('./prebuild');
 const { checkSavedPage } = require('./saved_page');
 const { failures } = require('./report');
+const { runCheck } = require('../report');
 const { checkLocationRequest } = require('./webview');
 
 async function main() {
@@ -33,17 +34,11 @@ async function main() {
   });
   checkAutolinking();
   checkLocationRequest();
-  if (failures.length > 0) {
-    for (const failure of failures) console.error(`native check: ${failure}`);
-    process.exitCode = 1;
-  } else {
-    console.log(
-      `native check: ${MANIFEST}, ${INFO_PLIST}, their resources, the artwork and autolinking as expected`,
-    );
-  }
+  return failures;
 }
 
-main().catch((error) => {
-  console.error(`native check: ${error.message}`);
-  process.exitCode = 1;
-});
+void runCheck(
+  'native check',
+  main,
+  () => `${MANIFEST}, ${INFO_PLIST}, their resources, the artwork and autolinking as expected`,
+);

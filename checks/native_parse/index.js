@@ -14,6 +14,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { runCheck } = require('../report');
+
 const projectRoot = path.resolve(__dirname, '..', '..');
 
 /** Files under `dir` (recursively) whose names end with one of `endings`, sorted. */
@@ -236,19 +238,9 @@ async function checkNativeSources(root = projectRoot) {
 module.exports = { checkNativeSources, nativeSources };
 
 if (require.main === module) {
-  checkNativeSources()
-    .then((failures) => {
-      if (failures.length > 0) {
-        for (const failure of failures) console.error(`native parse: ${failure}`);
-        process.exitCode = 1;
-        return;
-      }
-      const sources = nativeSources(projectRoot);
-      const count = Object.values(sources).reduce((sum, files) => sum + files.length, 0);
-      console.log(`native parse: ${count} native files parse (Kotlin, Swift, Java, Objective-C)`);
-    })
-    .catch((error) => {
-      console.error(`native parse: ${error.message}`);
-      process.exitCode = 1;
-    });
+  void runCheck('native parse', checkNativeSources, () => {
+    const sources = nativeSources(projectRoot);
+    const count = Object.values(sources).reduce((sum, files) => sum + files.length, 0);
+    return `${count} native files parse (Kotlin, Swift, Java, Objective-C)`;
+  });
 }

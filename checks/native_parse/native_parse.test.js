@@ -138,6 +138,10 @@ describe('native parse check', () => {
     // The command checks the project it lives in; run a copy of it in the broken copy.
     const script = path.join(work, 'checks', 'native_parse');
     fs.cpSync(__dirname, script, { recursive: true });
+    fs.copyFileSync(
+      path.join(__dirname, '..', 'report.js'),
+      path.join(work, 'checks', 'report.js'),
+    );
     fs.symlinkSync(
       path.join(root, 'node_modules', 'web-tree-sitter'),
       nodeModule('web-tree-sitter'),
