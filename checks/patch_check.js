@@ -151,6 +151,53 @@ function checkWebViewPatch() {
     `react-native-webview/${objcFile}`,
     'reload() loads `source` instead of the current page after the content process ended',
   );
+  const download = blockAfter(objc, 'decidePolicyForNavigationResponse:');
+  expect(
+    download !== null && /@"forMainFrame": @\(navigationResponse\.forMainFrame\)/.test(download),
+    `react-native-webview/${objcFile}`,
+    'onFileDownload does not say whether the main frame asked for the file',
+  );
+
+  const viewFile = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
+  const view = fs.readFileSync(path.join(webviewDir, viewFile), 'utf8');
+  const viewWhere = `react-native-webview/${viewFile}`;
+  const install = blockAfter(view, 'private void installDocumentStartScript()');
+  expect(
+    install !== null &&
+      /documentStartScript\.remove\(\)/.test(install) &&
+      /isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)/.test(install) &&
+      /WebViewCompat\.addDocumentStartJavaScript\(this,[\s\S]*?,\s*injectedJSBeforeContentLoadedOrigins\)/.test(
+        install,
+      ),
+    viewWhere,
+    'the script before content is not installed at document start for the given origins',
+  );
+  const atStart = blockAfter(view, 'public void callInjectedJavaScriptBeforeContentLoaded()');
+  expect(
+    atStart !== null &&
+      /if \(documentStartScript == null\) \{\s*evaluateJavascriptWithFallback/.test(atStart),
+    viewWhere,
+    'the script before content is evaluated again at onPageStarted although it ran at document start',
+  );
+  const listener = blockAfter(view, 'public void onPostMessage(');
+  expect(
+    listener !== null &&
+      /onMessage\(message\.getData\(\), sourceOrigin\.toString\(\), isMainFrame\)/.test(listener) &&
+      /mWebView\.onMessage\(message, mWebView\.getUrl\(\), false\)/.test(view) &&
+      (view.match(/putBoolean\("isMainFrame", isMainFrame\)/g) ?? []).length === 2,
+    viewWhere,
+    'a message does not carry isMainFrame (false from the JavaScript interface)',
+  );
+  const implFile =
+    'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
+  const spec = fs.readFileSync(path.join(webviewDir, 'src/RNCWebViewNativeComponent.ts'), 'utf8');
+  expect(
+    /view\.setInjectedJSBeforeContentLoaded\(value\)/.test(
+      fs.readFileSync(path.join(webviewDir, implFile), 'utf8'),
+    ) && /injectedJavaScriptBeforeContentLoadedOrigins\?: ReadonlyArray<string>;/.test(spec),
+    `react-native-webview/${implFile}`,
+    'the script or its origins do not reach the web view',
+  );
 }
 
 const patches = fs.readdirSync(patchDir).filter((file) => file.endsWith('.patch'));

@@ -100,6 +100,21 @@ const PATHS = [
     prompts: ['CAMERA'],
     other: ['started before the answer: 0'],
   },
+  {
+    // Two fields, one answer each: the photo is kept for the page past the next chooser.
+    path: 'photo handed over, then the activity destroyed',
+    answer: [CAPTURED_IMAGE, 'null'],
+    started: ['IMAGE_CAPTURE', WITH_CAMERA],
+    prompts: [],
+    other: ['while the activity lives: image', 'after it was destroyed: '],
+  },
+  {
+    path: 'captures of an earlier run at the next start',
+    answer: PICKED,
+    started: [WITH_CAMERA],
+    prompts: [],
+    other: ['before: image,image-7.png,notes.txt,video', 'after: image-7.png,notes.txt'],
+  },
 ];
 
 let work;
@@ -143,13 +158,20 @@ describe('the patched file chooser', () => {
   });
 
   for (const { path: name, answer, started, prompts, other = [] } of PATHS) {
-    test(`${name}: the page is answered once`, () => {
+    test(`${name}: the page is answered once per field`, () => {
       const result = observed.get(name);
       assert.ok(result, `the harness has no path "${name}"`);
       assert.deepEqual(result.failure, [], 'the module threw');
-      assert.equal(result.answers.length, 1, `answers: ${JSON.stringify(result.answers)}`);
-      if (answer instanceof RegExp) assert.match(result.answers[0], answer);
-      else assert.equal(result.answers[0], answer);
+      const answers = [answer].flat();
+      assert.equal(
+        result.answers.length,
+        answers.length,
+        `answers: ${JSON.stringify(result.answers)}`,
+      );
+      answers.forEach((expected, i) => {
+        if (expected instanceof RegExp) assert.match(result.answers[i], expected);
+        else assert.equal(result.answers[i], expected);
+      });
       assert.deepEqual(result.started, started, 'activities started');
       assert.deepEqual(result.prompts, prompts, 'permission prompts');
       assert.deepEqual(result.other, other);

@@ -93,6 +93,34 @@ function checkPermissions(manifest) {
   }
 }
 
+/**
+ * The hardware the permissions imply (Android's uses-feature reference: CAMERA implies the camera
+ * and its autofocus, RECORD_AUDIO the microphone), each declared not required, so that Play offers
+ * the app to devices without it; no other feature is declared.
+ */
+const OPTIONAL_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.microphone',
+];
+
+function checkFeatures(manifest) {
+  const features = (manifest.manifest['uses-feature'] ?? []).map((entry) => entry.$);
+  expectExactly(
+    features.map((entry) => entry['android:name']),
+    OPTIONAL_FEATURES,
+    MANIFEST,
+    'uses-feature entries',
+  );
+  for (const entry of features) {
+    expect(
+      entry['android:required'] === 'false',
+      MANIFEST,
+      `${entry['android:name']} is required (android:required="${entry['android:required'] ?? 'true'}"); Play would hide the app from devices without it`,
+    );
+  }
+}
+
 /** Each library manifest in node_modules (<package>/android/src/main/AndroidManifest.xml). */
 function libraryManifests() {
   const modules = path.join(root, 'node_modules');
@@ -252,6 +280,7 @@ function checkAppLinks(manifest) {
 async function checkManifest(work) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(work, MANIFEST));
   checkPermissions(manifest);
+  checkFeatures(manifest);
   checkApplication(manifest);
   checkMainActivity(manifest);
   checkAppLinks(manifest);

@@ -32,6 +32,9 @@ const USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSLocationWhenInUseUsageDescription',
+  // The share sheet's "Сохранить изображение" and the web view's own image menu write to Photos;
+  // without this text iOS ends the app at that moment.
+  'NSPhotoLibraryAddUsageDescription',
 ];
 /**
  * The development client's local-network keys, from expo-dev-launcher's config plugin: a Debug

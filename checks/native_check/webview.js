@@ -60,6 +60,17 @@ function checkLocationRequest(root_ = root) {
     CHROME_CLIENT,
     "the page's location is not granted when only coarse location is (the user chose Approximate)",
   );
+  // A prompt whose answer has no location entry (an interrupted request, another prompt's answer)
+  // answers the page unless its request waits in the queue; only a granted entry locates it.
+  const answer = /if \(([^{]*)\)\s*\{\s*geolocationPermissionCallback\.invoke\(/.exec(listener);
+  expect(
+    answer !== null &&
+      /^\(locationAnswered \|\| !pendingPermissions\.contains\(Manifest\.permission\.ACCESS_FINE_LOCATION\)\)\s*&&/.test(
+        answer[1],
+      ),
+    CHROME_CLIENT,
+    "a prompt that ends without a location entry leaves the page's location request unanswered",
+  );
 }
 
 module.exports = { CHROME_CLIENT, checkLocationRequest };

@@ -176,10 +176,17 @@ function objcUnit({ file, lines: changed }, shown) {
       .map((line) => /^@implementation\s+(\w+)/.exec(line)?.[1])
       .filter(Boolean)
       .pop();
-  const body = methods.map(
-    (m) =>
-      `@implementation ${classOf(m)}\n#line ${m.start} "${file}"\n` +
-      `${text.slice(m.start - 1, m.end).join('\n')}\n@end`,
+  // One @implementation per class: clang refuses a second one in the same unit.
+  const classes = new Map();
+  for (const m of methods) {
+    const name = classOf(m);
+    classes.set(name, [
+      ...(classes.get(name) ?? []),
+      `#line ${m.start} "${file}"\n${text.slice(m.start - 1, m.end).join('\n')}`,
+    ]);
+  }
+  const body = [...classes].map(
+    ([name, bodies]) => `@implementation ${name}\n${bodies.join('\n')}\n@end`,
   );
   return { source: `#include "${header}"\n${body.join('\n')}\n` };
 }

@@ -67,7 +67,12 @@ describe('native parse check', () => {
       ),
     );
     assert.ok(shown(sources.swift).includes('modules/app-exit/ios/AppExitModule.swift'));
-    assert.deepEqual(shown(sources.java).sort(), [`${JAVA_DIR}/RNCWebChromeClient.java`, JAVA]);
+    assert.deepEqual(shown(sources.java).sort(), [
+      `${JAVA_DIR}/RNCWebChromeClient.java`,
+      `${JAVA_DIR}/RNCWebView.java`,
+      JAVA,
+      'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+    ]);
     assert.deepEqual(shown(sources.objc.map((entry) => entry.file)), [OBJC]);
   });
 

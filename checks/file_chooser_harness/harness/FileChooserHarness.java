@@ -207,6 +207,38 @@ public final class FileChooserHarness {
             run.activity.answerPrompt(true);
             run.pickerReturns(null);
         });
+        path("photo handed over, then the activity destroyed", true, true, (run, dir) -> {
+            // The web view reads the photo whenever the page does (a form sent later): it stays
+            // while the activity lives, and goes with it.
+            run.openField(IMAGES, true);
+            run.cameraReturns(dir);
+            run.openField(IMAGES, false);
+            run.pickerReturns(null);
+            run.other.add("while the activity lives: " + captures(dir));
+            run.recreateActivity(dir);
+            run.other.add("after it was destroyed: " + captures(dir));
+        });
+        path("captures of an earlier run at the next start", true, true, (run, dir) -> {
+            // The process ended without a destroy (swiped away): the next start deletes them.
+            for (String name : new String[]{"image-123.jpg", "video-456.mp4", "image-7.png", "notes.txt"}) {
+                Files.write(new File(dir, name).toPath(), new byte[]{1});
+            }
+            run.other.add("before: " + captures(dir));
+            new RNCWebViewModuleImpl(run.context);
+            run.other.add("after: " + captures(dir));
+            run.openField(IMAGES, false);
+            run.pickerReturns("content://media/picked.jpg");
+        });
+    }
+
+    /** The files in the folder the camera writes to, as "image" / "video" / their names. */
+    static String captures(File dir) {
+        List<String> names = new ArrayList<>();
+        for (String name : dir.list()) {
+            names.add(name.matches("image-\\d+\\.jpg") ? "image" : name.matches("video-\\d+\\.mp4") ? "video" : name);
+        }
+        names.sort(null);
+        return String.join(",", names);
     }
 
     /** CHOOSER(GET_CONTENT,IMAGE_CAPTURE) for a chooser, IMAGE_CAPTURE for a camera intent. */

@@ -2,17 +2,37 @@
 // Apple's reference (Foundation, WebKit) and the library's RNCWebViewImpl.h declare them, so that
 // clang can check those methods without the iOS SDK. A change that uses more adds it here.
 typedef unsigned long NSUInteger;
+typedef long NSInteger;
 typedef signed char BOOL;
+#define nil ((id)0)
 
 __attribute__((objc_root_class))
 @interface NSObject
++ (Class _Nonnull)class;
+- (BOOL)isKindOfClass:(Class _Nonnull)aClass;
 @end
 
-@interface NSString : NSObject
+@protocol NSCopying
+@end
+
+@interface NSString : NSObject <NSCopying>
 @property(readonly) NSUInteger length;
+- (BOOL)hasPrefix:(NSString *_Nonnull)str;
 @end
 
-@interface NSDictionary : NSObject
+@interface NSNumber : NSObject
++ (NSNumber *_Nonnull)numberWithBool:(BOOL)value;
++ (NSNumber *_Nonnull)numberWithInteger:(NSInteger)value;
+@end
+
+@interface NSDictionary<KeyType, ObjectType> : NSObject
++ (instancetype _Nonnull)dictionaryWithObjects:(const ObjectType _Nonnull[_Nullable])objects
+                                       forKeys:(const KeyType<NSCopying> _Nonnull[_Nullable])keys
+                                         count:(NSUInteger)cnt;
+@end
+
+@interface NSMutableDictionary<KeyType, ObjectType> : NSDictionary<KeyType, ObjectType>
+- (void)addEntriesFromDictionary:(NSDictionary<KeyType, ObjectType> *_Nonnull)otherDictionary;
 @end
 
 @interface NSURL : NSObject
@@ -22,6 +42,30 @@ __attribute__((objc_root_class))
 @interface NSURLRequest : NSObject
 @property(nullable, readonly, copy) NSURL *URL;
 @end
+
+@interface NSURLResponse : NSObject
+@property(nullable, readonly, copy) NSURL *URL;
+@end
+
+@interface NSHTTPURLResponse : NSURLResponse
+@property(readonly) NSInteger statusCode;
+- (nullable NSString *)valueForHTTPHeaderField:(NSString *_Nonnull)field;
+@end
+
+typedef enum : NSInteger {
+  WKNavigationResponsePolicyCancel,
+  WKNavigationResponsePolicyAllow,
+  WKNavigationResponsePolicyDownload,
+} WKNavigationResponsePolicy;
+
+@interface WKNavigationResponse : NSObject
+@property(nonatomic, readonly, getter=isForMainFrame) BOOL forMainFrame;
+@property(nonatomic, readonly, copy) NSURLResponse *_Nonnull response;
+@property(nonatomic, readonly) BOOL canShowMIMEType;
+@end
+
+// React Native's RCTComponent.h.
+typedef void (^RCTDirectEventBlock)(NSDictionary *_Nullable body);
 
 @interface WKNavigation : NSObject
 @end
@@ -47,6 +91,9 @@ __attribute__((objc_root_class))
 @interface RNCWebViewImpl : NSObject
 @property(nonatomic, copy) NSDictionary *_Nullable source;
 @property(nonatomic, copy) RNCWKWebView *_Nullable webView;
+@property(nonatomic, copy) RCTDirectEventBlock _Nullable onFileDownload;
+@property(nonatomic, copy) RCTDirectEventBlock _Nullable onHttpError;
 - (NSURLRequest *_Nullable)requestForSource:(id _Nullable)json;
+- (NSMutableDictionary<NSString *, id> *_Nonnull)baseEvent;
 - (void)reload;
 @end

@@ -25,6 +25,12 @@ export const webViewSettings = {
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
 
   // Android
+  injectedJavaScriptBeforeContentLoadedOrigins: [
+    'https://www.tolvenix.ru',
+    'https://tolvenix.ru',
+    'https://tolvenix.kz',
+    'https://www.tolvenix.kz',
+  ],
   nestedScrollEnabled: true, // lets the page scroll inside the pull-to-refresh wrapper
   domStorageEnabled: true,
   thirdPartyCookiesEnabled: true,
