@@ -1,5 +1,10 @@
 import { linkedPage } from './incoming_link';
-import { signInRedirect, signInSheetAvailable, SignInReturns, type SheetPlatform } from './sign_in_request';
+import {
+  signInRedirect,
+  signInSheetAvailable,
+  SignInReturns,
+  type SheetPlatform,
+} from './sign_in_request';
 
 /** What the sign-in needs of the app: the OS's sheet, the web view, and the hand-off to the OS. */
 export type SignInPorts = {
