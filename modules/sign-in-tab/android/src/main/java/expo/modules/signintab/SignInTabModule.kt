@@ -59,7 +59,7 @@ class SignInTabModule : Module() {
     Name("SignInTab")
 
     AsyncFunction("open") { url: String, redirectUri: String, promise: Promise ->
-      open(Uri.parse(url), Uri.parse(redirectUri), promise)
+      launchTab(Uri.parse(url), Uri.parse(redirectUri), promise)
     }.runOnQueue(Queues.MAIN)
 
     // A Custom Tab's return: the provider redirected to the site, and Android opened the
@@ -86,7 +86,7 @@ class SignInTabModule : Module() {
     }
   }
 
-  private fun open(url: Uri, redirect: Uri, promise: Promise) {
+  private fun launchTab(url: Uri, redirect: Uri, promise: Promise) {
     if (openTab != null) {
       promise.reject(SignInTabException("A sign-in tab is open already"))
       return
