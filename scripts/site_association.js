@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Writes the two files each of the service's hosts serves so that the OS trusts the app with the
 // site's links: `.well-known/assetlinks.json` (Android App Links) and
-// `.well-known/apple-app-site-association` (iOS Universal Links). The same two files go on every
+// `.well-known/apple-app-site-association` (iOS Universal Links, and the sign-in sheet's https
+// callback under `webcredentials`). The same two files go on every
 // host the app claims. Nothing is written unless every argument is valid.
 'use strict';
 
@@ -154,10 +155,14 @@ function associationFiles({ fingerprints, teamId, excluded }) {
     })),
     { '/': '*', '?': '*', '#': '*', comment: 'Every other page of the site opens in the app.' },
   ];
+  const appID = `${teamId}.${expo.ios.bundleIdentifier}`;
   const appSiteAssociation = {
     applinks: {
-      details: [{ appIDs: [`${teamId}.${expo.ios.bundleIdentifier}`], components }],
+      details: [{ appIDs: [appID], components }],
     },
+    // The sign-in sheet (ASWebAuthenticationSession) returns to an https page of the host only
+    // for an app the host lists here; without it the sheet never shows.
+    webcredentials: { apps: [appID] },
   };
   const text = (value) => `${JSON.stringify(value, null, 2)}\n`;
   return {

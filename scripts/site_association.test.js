@@ -83,6 +83,7 @@ describe('the files for known input', () => {
     assert.equal(association.applinks.details.length, 1);
     const [details] = association.applinks.details;
     assert.deepEqual(details.appIDs, ['ABCDE12345.ru.tolvenix.appclient']);
+    assert.deepEqual(association.webcredentials, { apps: ['ABCDE12345.ru.tolvenix.appclient'] });
     // The comments are for the operator; iOS ignores them.
     const components = details.components.map(({ comment, ...rest }) => {
       assert.equal(typeof comment, 'string');
@@ -102,8 +103,11 @@ describe('the files for known input', () => {
       'apple-app-site-association',
       'assetlinks.json',
     ]);
-    const [details] = readOut('apple-app-site-association').applinks.details;
+    const association = readOut('apple-app-site-association');
+    assert.deepEqual(Object.keys(association).sort(), ['applinks', 'webcredentials']);
+    const [details] = association.applinks.details;
     assert.deepEqual(details.appIDs, ['Z9Y8X7W6V5.ru.tolvenix.appclient']);
+    assert.deepEqual(association.webcredentials.apps, ['Z9Y8X7W6V5.ru.tolvenix.appclient']);
     assert.deepEqual(
       details.components.map((component) => component['/']),
       ['*'],

@@ -8,6 +8,8 @@ import { nativeWebCookies } from './web_cookies_double';
 // Likewise the saved-page module's and the launch screen's.
 import { nativeSavedPage } from './saved_page_double';
 import { nativeSplashScreen } from './splash_screen_double';
+// Likewise the sign-in sheet's (expo-web-browser's and the sign-in-tab module's).
+import './sign_in_double';
 // Likewise expo-network's.
 import { network } from './network_double';
 // Likewise the page bridge's: the cache files, Downloads, the share sheets, the clipboard, the

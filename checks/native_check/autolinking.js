@@ -1,6 +1,6 @@
 // Autolinking, as the native builds will run it: the app's local modules (app-exit for Android and
-// iOS, web-cookies, saved-page and saved-files for Android only), each from its folder under modules/, and the
-// native parts that read what prebuild wrote.
+// iOS, web-cookies, saved-page, saved-files and sign-in-tab for Android only), each from its folder
+// under modules/, and the native parts that read what prebuild wrote.
 'use strict';
 
 const { execFileSync } = require('node:child_process');
@@ -11,7 +11,7 @@ const { expect } = require('./report');
 const root = path.resolve(__dirname, '..', '..');
 
 // Autolinking names a local module without a package.json after its folder.
-const localModuleNames = ['app-exit', 'web-cookies', 'saved-page', 'saved-files'];
+const localModuleNames = ['app-exit', 'web-cookies', 'saved-page', 'saved-files', 'sign-in-tab'];
 
 const androidDeclares = (classifier) => (entry) =>
   (entry.projects ?? []).some((project) =>
@@ -29,6 +29,7 @@ const linkedPlatforms = {
       'web-cookies': androidDeclares('expo.modules.webcookies.WebCookiesModule'),
       'saved-page': androidDeclares('expo.modules.savedpage.SavedPageModule'),
       'saved-files': androidDeclares('expo.modules.savedfiles.SavedFilesModule'),
+      'sign-in-tab': androidDeclares('expo.modules.signintab.SignInTabModule'),
     },
     sourceDir: (entry) => entry.projects[0].sourceDir,
     /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
@@ -58,6 +59,8 @@ const linkedPlatforms = {
       'saved-page': null,
       // iOS hands a file to the share sheet; there is no Downloads collection to write to.
       'saved-files': null,
+      // iOS signs in through expo-web-browser's authentication session.
+      'sign-in-tab': null,
     },
     sourceDir: (entry) => entry.pods[0].podspecDir,
     // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.

@@ -180,14 +180,17 @@ function checkDevLauncherKeys(work, info) {
   );
 }
 
-/** Universal Links: the associated domains, applinks: for the service's hosts and no others. */
+/**
+ * The associated domains: for each of the service's hosts applinks: (Universal Links) and
+ * webcredentials: beside it (the sign-in sheet's https callback on that host), and no others.
+ */
 function checkEntitlements(work) {
   const text = read(work, ENTITLEMENTS);
   if (!expect(text !== null, ENTITLEMENTS, 'missing')) return;
   const domains = plist.parse(text)['com.apple.developer.associated-domains'] ?? [];
   expectExactly(
     domains,
-    LINK_HOSTS.map((host) => `applinks:${host}`),
+    LINK_HOSTS.flatMap((host) => [`applinks:${host}`, `webcredentials:${host}`]),
     ENTITLEMENTS,
     'associated domains',
   );

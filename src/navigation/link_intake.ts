@@ -10,8 +10,9 @@ export type LinkDelivery = {
 /**
  * The links the OS delivers, from the app's start on, and what each may do. Before the web view
  * exists a link is held as its first address; afterwards it loads as a new request. A link is
- * dropped when it is ignored or a second report (`IncomingLinks`), or when it is an address the
- * app itself handed to the OS moments ago. A linked page that opens while the country dialog
+ * dropped when it is ignored or a second report (`IncomingLinks`), or when it is shown already:
+ * an address the app itself handed to the OS moments ago, or a sign-in return the sign-in sheet
+ * loaded. A linked page that opens while the country dialog
  * shows is kept if the user then chooses its country; the rule ends when the dialog closes, and
  * with the next link that opens while the dialog is closed.
  */
@@ -25,8 +26,12 @@ export class LinkIntake {
   /** The country of the linked page shown under the open dialog; null otherwise. */
   private _linkedCountryCode: string | null = null;
 
+  /**
+   * `isShown` is asked once for each link the intake would show, and answers whether it is shown
+   * already; the one who answers may remember the link as shown.
+   */
   constructor(
-    private readonly _isHandedBack: (page: string) => boolean,
+    private readonly _isShown: (page: string) => boolean,
     now: () => number = Date.now,
   ) {
     this._links = new IncomingLinks(now);
@@ -38,7 +43,7 @@ export class LinkIntake {
    */
   receive(url: string | null | undefined, { initial, dialogOpen }: LinkDelivery): string | null {
     const page = this._links.receive(url);
-    if (page === null || this._isHandedBack(page)) {
+    if (page === null || this._isShown(page)) {
       return null;
     }
     if (!this._firstPageTaken) {

@@ -10,10 +10,12 @@ import type {
 import { openedExternally, openExternally } from '../platform/open_externally';
 import { platformWord } from '../platform/platform';
 import { reportSwallowed } from '../platform/report_swallowed';
+import { openSignInSheet, sheetPlatform } from '../platform/sign_in_sheet';
 import { HandOffLedger } from './hand_off_ledger';
 import { isIntentAddress } from './intent_address';
 import { intentHandOffSteps, type HandOffStep } from './intent_hand_off';
 import { decideNavigation, externalHandOff, isInternalPage } from './navigation_policy';
+import { SignInFlow } from './sign_in_flow';
 
 /** What the navigation needs of the web view: the screen's controller, or none before it exists. */
 export type WebViewControl = {
@@ -31,6 +33,13 @@ export type WebViewControl = {
 export class SiteNavigation {
   private _page: { url: string | null; canGoBack: boolean } = { url: null, canGoBack: false };
   private readonly _handOffs = new HandOffLedger();
+  /** The site's own sign-in requests, which open the system sign-in sheet instead of leaving. */
+  private readonly _signIn = new SignInFlow({
+    platform: sheetPlatform,
+    openSheet: openSignInSheet,
+    load: (url) => this._controller()?.loadAsNewRequest(url),
+    handOut: (url) => this._handOut(url),
+  });
 
   /**
    * `readsDownload` answers whether a download is read by the page for the app instead (the page
@@ -70,7 +79,7 @@ export class SiteNavigation {
       // Android asks only for main-frame loads and sends no `isTopFrame`.
       const isMainFrame = (request as Partial<ShouldStartLoadRequest>).isTopFrame !== false;
       const decision = decideNavigation(request.url, isMainFrame);
-      if (!decision.allow) {
+      if (!decision.allow && !(isMainFrame && this._signIn.take(request.url))) {
         this._leave(decision.openExternally);
       }
       return decision.allow;
@@ -91,7 +100,9 @@ export class SiteNavigation {
     const decision = decideNavigation(targetUrl, true);
     const controller = this._controller();
     if (!decision.allow) {
-      this._leave(decision.openExternally);
+      if (!this._signIn.take(targetUrl)) {
+        this._leave(decision.openExternally);
+      }
     } else if (controller !== null && targetUrl !== '') {
       controller.loadAsNewRequest(targetUrl);
     }
@@ -119,7 +130,9 @@ export class SiteNavigation {
     if (stopped.stepBack) {
       controller.goBack();
     }
-    if (stopped.handOut !== null) {
+    // A sign-in request the decision never saw opens the sheet here; one it saw is already
+    // open, and a second request while a sheet is open does nothing.
+    if (stopped.handOut !== null && !this._signIn.take(url)) {
       this._handOut(stopped.handOut);
     }
   };
@@ -144,11 +157,13 @@ export class SiteNavigation {
   }
 
   /**
-   * Whether a link from the OS is an address the app gave the OS moments ago (iOS routes an
-   * associated domain's address back to the app that claims it): not to be loaded again.
+   * Whether a link from the OS, one the app would show, is shown already: an address the app
+   * gave the OS moments ago (iOS routes an associated domain's address back to the app that
+   * claims it), or a sign-in return the sheet loaded. A link that is shown is
+   * remembered, so the sheet's answer with the same address is not loaded a second time.
    */
-  isHandedBack(url: string): boolean {
-    return this._handOffs.isHandedBack(url);
+  isShownLink(url: string): boolean {
+    return this._handOffs.isHandedBack(url) || !this._signIn.isNewLink(url);
   }
 
   /** Hands a cancelled address to the OS once per navigation, where it may go at all. */

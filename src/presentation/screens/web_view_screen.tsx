@@ -92,7 +92,7 @@ class _AppWebView extends Component<_Props, _State> {
   private _webView: ReactElement | null = null;
   private _backSubscription: NativeEventSubscription | null = null;
   private _linkSubscription: LinkSubscription | null = null;
-  private readonly _links = new LinkIntake((page) => this._navigation.isHandedBack(page));
+  private readonly _links = new LinkIntake((page) => this._navigation.isShownLink(page));
   private _cookieSubscription: NativeEventSubscription | null = null;
 
   /** Load progress of the current page, 0.0 to 1.0. */

@@ -16,6 +16,9 @@ public abstract class Uri implements Comparable<Uri> {
     public abstract String getScheme();
 
     @Nullable
+    public abstract String getHost();
+
+    @Nullable
     public abstract String getPath();
 
     public abstract String toString();

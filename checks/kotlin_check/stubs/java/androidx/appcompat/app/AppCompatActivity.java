@@ -1,9 +1,10 @@
-// Compile stub: ReactActivity's superclass. FragmentActivity and the two ComponentActivity
-// classes between it and Activity add nothing the app's Kotlin uses.
+// Compile stub: ReactActivity's superclass. FragmentActivity, between it and androidx.activity's
+// ComponentActivity, and androidx.core's ComponentActivity below that add nothing the app's
+// Kotlin uses.
 package androidx.appcompat.app;
 
-import android.app.Activity;
+import androidx.activity.ComponentActivity;
 
-public class AppCompatActivity extends Activity {
+public class AppCompatActivity extends ComponentActivity {
     public AppCompatActivity() {}
 }
