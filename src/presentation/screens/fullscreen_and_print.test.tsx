@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, findNodeHandle } from 'react-native';
 
 import { failNextPrint, printDialogs } from '../../../test/page_print_double';
@@ -42,7 +41,7 @@ async function withWebView(): Promise<ScreenHarness> {
  */
 function pageParts(harness: ScreenHarness): PageEvents {
   const screens = harness.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
+    (node: ScreenHarness['UNSAFE_root']) =>
       typeof node.instance === 'object' && node.instance !== null && '_page' in node.instance,
   );
   expect(screens).toHaveLength(1);
