@@ -1,5 +1,5 @@
-// Autolinking, as the native builds will run it: the app's local modules (app-exit for Android and
-// iOS, web-cookies, saved-page and saved-files for Android only), each from its folder under modules/, and the
+// Autolinking, as the native builds will run it: the app's local modules (app-exit and page-print
+// for Android and iOS, web-cookies, saved-page and saved-files for Android only), each from its folder under modules/, and the
 // native parts that read what prebuild wrote.
 'use strict';
 
@@ -11,7 +11,7 @@ const { expect } = require('./report');
 const root = path.resolve(__dirname, '..', '..');
 
 // Autolinking names a local module without a package.json after its folder.
-const localModuleNames = ['app-exit', 'web-cookies', 'saved-page', 'saved-files'];
+const localModuleNames = ['app-exit', 'web-cookies', 'saved-page', 'saved-files', 'page-print'];
 
 const androidDeclares = (classifier) => (entry) =>
   (entry.projects ?? []).some((project) =>
@@ -29,6 +29,7 @@ const linkedPlatforms = {
       'web-cookies': androidDeclares('expo.modules.webcookies.WebCookiesModule'),
       'saved-page': androidDeclares('expo.modules.savedpage.SavedPageModule'),
       'saved-files': androidDeclares('expo.modules.savedfiles.SavedFilesModule'),
+      'page-print': androidDeclares('expo.modules.pageprint.PagePrintModule'),
     },
     sourceDir: (entry) => entry.projects[0].sourceDir,
     /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
@@ -58,6 +59,9 @@ const linkedPlatforms = {
       'saved-page': null,
       // iOS hands a file to the share sheet; there is no Downloads collection to write to.
       'saved-files': null,
+      'page-print': (entry) =>
+        (entry.pods ?? []).some((pod) => pod.podName === 'PagePrint') &&
+        (entry.modules ?? []).some((declared) => declared.class === 'PagePrintModule'),
     },
     sourceDir: (entry) => entry.pods[0].podspecDir,
     // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.
