@@ -10,6 +10,9 @@ import { nativeSavedPage } from './saved_page_double';
 import { nativeSplashScreen } from './splash_screen_double';
 // Likewise the sign-in sheet's (expo-web-browser's and the sign-in-tab module's).
 import './sign_in_double';
+// Likewise the print module's, and the native views' tags it is given.
+import { resetPagePrint } from './page_print_double';
+import './view_tags_double';
 // Likewise expo-network's.
 import { network } from './network_double';
 // Likewise the page bridge's: the cache files, Downloads, the share sheets, the clipboard, the
@@ -72,6 +75,7 @@ beforeEach(() => {
   jest.mocked(Linking.openURL).mockReset().mockResolvedValue(true);
   nativeFileSystem.reset();
   resetSavedFiles();
+  resetPagePrint();
   resetSharing();
   resetShareAndToast();
   // The Android version the jest preset leaves undefined: a current phone unless a test says.

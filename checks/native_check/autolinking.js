@@ -1,6 +1,6 @@
-// Autolinking, as the native builds will run it: the app's local modules (app-exit for Android and
-// iOS, web-cookies, saved-page, saved-files and sign-in-tab for Android only), each from its folder
-// under modules/, and the native parts that read what prebuild wrote.
+// Autolinking, as the native builds will run it: the app's local modules (app-exit and page-print
+// for Android and iOS, web-cookies, saved-page, saved-files and sign-in-tab for Android only),
+// each from its folder under modules/, and the native parts that read what prebuild wrote.
 'use strict';
 
 const { execFileSync } = require('node:child_process');
@@ -11,7 +11,14 @@ const { expect } = require('./report');
 const root = path.resolve(__dirname, '..', '..');
 
 // Autolinking names a local module without a package.json after its folder.
-const localModuleNames = ['app-exit', 'web-cookies', 'saved-page', 'saved-files', 'sign-in-tab'];
+const localModuleNames = [
+  'app-exit',
+  'web-cookies',
+  'saved-page',
+  'saved-files',
+  'sign-in-tab',
+  'page-print',
+];
 
 const androidDeclares = (classifier) => (entry) =>
   (entry.projects ?? []).some((project) =>
@@ -30,6 +37,7 @@ const linkedPlatforms = {
       'saved-page': androidDeclares('expo.modules.savedpage.SavedPageModule'),
       'saved-files': androidDeclares('expo.modules.savedfiles.SavedFilesModule'),
       'sign-in-tab': androidDeclares('expo.modules.signintab.SignInTabModule'),
+      'page-print': androidDeclares('expo.modules.pageprint.PagePrintModule'),
     },
     sourceDir: (entry) => entry.projects[0].sourceDir,
     /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
@@ -61,6 +69,9 @@ const linkedPlatforms = {
       'saved-files': null,
       // iOS signs in through expo-web-browser's authentication session.
       'sign-in-tab': null,
+      'page-print': (entry) =>
+        (entry.pods ?? []).some((pod) => pod.podName === 'PagePrint') &&
+        (entry.modules ?? []).some((declared) => declared.class === 'PagePrintModule'),
     },
     sourceDir: (entry) => entry.pods[0].podspecDir,
     // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.

@@ -15,6 +15,8 @@ import type { PullToRefreshController } from '../widgets/scroll/pull_to_refresh'
 import { KeptPage } from './kept_page';
 import { PageBridge } from './page_bridge';
 import type { PageBridgeProps } from './page_bridge_props';
+import { PageFullscreen } from './page_fullscreen';
+import { PagePrint } from './page_print';
 import { loadAsNewRequest, type SiteWebView } from './site_web_view';
 
 /** The web view's props through which it reports its page; fixed for the web view's lifetime. */
@@ -53,6 +55,10 @@ export class PageEvents {
   readonly failure = new LoadFailureSignal(() => this._control());
   readonly pullToRefresh = createRef<PullToRefreshController>();
   readonly keptPage = new KeptPage();
+  /** Whether the page is fullscreen, and leaving it with the back key. */
+  readonly fullscreen = new PageFullscreen(() => this._webView.current);
+  /** The system's print dialog for the page. */
+  readonly print = new PagePrint();
   /** The page script and its messages: files, share and copy. */
   readonly bridge: PageBridge;
   readonly webViewProps: PageEventProps;
@@ -138,6 +144,8 @@ export class PageEvents {
   };
 
   private _onLoadStart = (event: WebViewNavigationEvent): void => {
+    this.fullscreen.pageStarted();
+    this.print.pageStarted();
     this.failure.loadStarted(event.nativeEvent.url);
     this.navigation.onLoadStart(event);
     this.keptPage.follow(this.navigation.currentUrl);
@@ -147,6 +155,10 @@ export class PageEvents {
   private _onNavigationStateChange = (navigation: WebViewNavigation): void => {
     this.navigation.onNavigationStateChange(navigation);
     this.keptPage.follow(this.navigation.currentUrl);
+    // A load start's title is still the page before's.
+    if (!navigation.loading) {
+      this.print.follow(navigation.title);
+    }
   };
 
   /**

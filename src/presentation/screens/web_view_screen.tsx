@@ -236,9 +236,14 @@ class _AppWebView extends Component<_Props, _State> {
     return true;
   }
 
-  /** The system back request is always the app's own. */
+  /**
+   * The system back request is always the app's own. While the page is fullscreen (a video) it
+   * only leaves fullscreen: no step back, no exit question.
+   */
   private _onSystemBack = (): boolean => {
-    void this._goBack();
+    if (!this._page.fullscreen.leave()) {
+      void this._goBack();
+    }
     return true;
   };
 
@@ -335,16 +340,25 @@ class _AppWebView extends Component<_Props, _State> {
   private _createWebView(userAgent: string, initialUrl: string): ReactElement {
     return (
       <>
-        <SiteWebView
+        {/* A native view of the screen's own, never flattened away: printing finds the web
+            view under its tag. */}
+        <View
           key={this._pageProcess.key}
-          ref={this._webViewController}
+          ref={this._page.print.frame}
+          collapsable={false}
           style={styles.fill}
-          source={{ uri: initialUrl }}
-          userAgent={userAgent}
-          {...webViewSettings}
-          {...this._page.webViewProps}
-          {...this._pageProcess.webViewProps()}
-        />
+          testID="web-view-frame"
+        >
+          <SiteWebView
+            ref={this._webViewController}
+            style={styles.fill}
+            source={{ uri: initialUrl }}
+            userAgent={userAgent}
+            {...webViewSettings}
+            {...this._page.webViewProps}
+            {...this._pageProcess.webViewProps()}
+          />
+        </View>
         <LoadFailureView failure={this._page.failure} />
       </>
     );

@@ -44,6 +44,9 @@ export const webViewSettings = {
   setDisplayZoomControls: false,
   cacheMode: 'LOAD_DEFAULT',
   forceDarkOn: false,
+  // The page's videos may go fullscreen (the library's chrome client shows the engine's
+  // fullscreen view); the back key then leaves fullscreen first.
+  allowsFullscreenVideo: true,
   overScrollMode: 'content',
   downloadingMessage: 'Загрузка файла',
   lackPermissionToDownloadMessage: 'Нет разрешения на сохранение файла',

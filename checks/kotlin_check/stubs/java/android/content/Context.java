@@ -2,9 +2,13 @@
 // signatures of Android's API reference (nullability included). Bodies never run.
 package android.content;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import java.io.File;
 
 public abstract class Context {
+    public static final String PRINT_SERVICE = "print";
+
     public abstract ContentResolver getContentResolver();
 
     public abstract Context getApplicationContext();
@@ -14,4 +18,7 @@ public abstract class Context {
     public abstract File getCacheDir();
 
     public abstract File getFilesDir();
+
+    @Nullable
+    public abstract Object getSystemService(@NonNull String name);
 }

@@ -21,4 +21,7 @@ public class ContextWrapper extends Context {
 
     @Override
     public File getFilesDir() { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
 }

@@ -1,7 +1,11 @@
-// Compile stub: a type only, which expo-modules-core's ModuleRegistry names in a signature that
-// the module DSL's lifecycle listeners reach. Bodies never run.
+// Compile stub: the members the app's Kotlin and the generated library stubs use, with the
+// signatures of Android's API reference (nullability included). Bodies never run.
 package android.view;
 
+import android.content.Context;
+
 public class View {
-    View() {}
+    public View(Context context) {}
+
+    public int getId() { throw new RuntimeException("Stub!"); }
 }
