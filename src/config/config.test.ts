@@ -63,3 +63,32 @@ test('Config.appPackage is the package and the bundle identifier the native buil
     Config.appPackage,
   ]);
 });
+
+test('Config.linkHosts are the hosts the native builds declare for links and web credentials', () => {
+  const { expo } = JSON.parse(fs.readFileSync(path.join(__dirname, '../../app.json'), 'utf8'));
+  const androidHosts = expo.android.intentFilters.flatMap((filter: { data: { host: string }[] }) =>
+    filter.data.map((data) => data.host),
+  );
+  const domains = (kind: string): string[] =>
+    expo.ios.associatedDomains
+      .filter((domain: string) => domain.startsWith(`${kind}:`))
+      .map((domain: string) => domain.slice(kind.length + 1));
+  expect(androidHosts).toEqual(Config.linkHosts);
+  expect(domains('applinks')).toEqual(Config.linkHosts);
+  expect(domains('webcredentials')).toEqual(Config.linkHosts);
+  expect(Config.linkHosts.every((host) => Config.isInternalHost(host))).toBe(true);
+});
+
+test.each([
+  ['www.tolvenix.ru', true],
+  ['tolvenix.kz', true],
+  ['a.b.tolvenix.kz', true],
+  ['tolvenix.com', false],
+  ['evil-tolvenix.ru', false],
+])('the origin rules cover %j as the internal host rule does', (host, internal) => {
+  const covered = Config.internalOriginRules.some((rule) => {
+    const pattern = rule.slice('https://'.length);
+    return pattern.startsWith('*.') ? host.endsWith(pattern.slice(1)) : host === pattern;
+  });
+  expect([covered, Config.isInternalHost(host)]).toEqual([internal, internal]);
+});

@@ -131,6 +131,10 @@ describe('signInRedirect', () => {
       `${google('https://www.tolvenix.ru/auth/google')}&redirect_uri=${encodeURIComponent('https://evil.example/')}`,
     ],
     [
+      'a redirect URI on a subdomain the OS does not hand back to the app',
+      google('https://auth.tolvenix.ru/google/callback'),
+    ],
+    [
       'a request over http',
       google('https://www.tolvenix.ru/auth/google').replace('https://', 'http://'),
     ],

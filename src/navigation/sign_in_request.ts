@@ -1,3 +1,4 @@
+import { Config } from '../config/config';
 import { isInternalPage } from './navigation_policy';
 
 /**
@@ -39,8 +40,9 @@ function isPostedAnswer(responseMode: string | null): boolean {
  *
  * A sign-in request is an OAuth 2.0 / OpenID Connect authorization request (RFC 6749 §4.1.1) to
  * another site over https: `response_type`, `client_id` and `redirect_uri`, each once, where the
- * `redirect_uri` is an internal page over https with no user info, and the answer is not posted
- * (`response_mode=form_post`). The request's own shape decides, not a list of providers. The
+ * `redirect_uri` is an internal page over https with no user info on one of the app's link hosts
+ * (the only pages the OS hands back to the app: elsewhere the sheet would never close, and no other
+ * sign-in could open while it waits), and the answer is not posted (`response_mode=form_post`). The request's own shape decides, not a list of providers. The
  * answer is the parser's reading of the `redirect_uri`, the form the policy judged.
  */
 export function signInRedirect(url: string): string | null {
@@ -65,6 +67,7 @@ export function signInRedirect(url: string): string | null {
     page.protocol !== 'https:' ||
     page.username !== '' ||
     page.password !== '' ||
+    !Config.linkHosts.includes(page.hostname) ||
     !isInternalPage(page.href)
   ) {
     return null;

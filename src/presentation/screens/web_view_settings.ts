@@ -1,5 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import { Config } from '../../config/config';
+
 /**
  * The web view's fixed settings, applied once at creation. Props of the other platform are ignored
  * by the library, so one object serves both. Settings the library cannot express are listed in the
@@ -25,12 +27,8 @@ export const webViewSettings = {
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
 
   // Android
-  injectedJavaScriptBeforeContentLoadedOrigins: [
-    'https://www.tolvenix.ru',
-    'https://tolvenix.ru',
-    'https://tolvenix.kz',
-    'https://www.tolvenix.kz',
-  ],
+  // The page script runs before the page's own scripts on these origins only.
+  injectedJavaScriptBeforeContentLoadedOrigins: Config.internalOriginRules,
   nestedScrollEnabled: true, // lets the page scroll inside the pull-to-refresh wrapper
   domStorageEnabled: true,
   thirdPartyCookiesEnabled: true,
