@@ -205,7 +205,8 @@ function main(argv, env) {
   if (kept.length > 0) {
     process.stderr.write(
       `site-association: npm took ${kept.map((name) => `--${name}`).join(', ')} as its own ` +
-        'option; put -- before the options: npm run site-association -- --android-sha256 ...' +
+        `${kept.length === 1 ? 'option' : 'options'}; put -- before the options: ` +
+        'npm run site-association -- --android-sha256 ...' +
         `\n\n${usage}\n`,
     );
     return 2;

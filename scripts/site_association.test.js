@@ -297,7 +297,7 @@ describe('through npm run', () => {
     assert.equal(result.status, 2, result.stderr);
     assert.match(
       result.stderr,
-      /^site-association: npm took --android-sha256, --apple-team-id, --out as its own option; put -- before the options: npm run site-association -- --android-sha256 /m,
+      /^site-association: npm took --android-sha256, --apple-team-id, --out as its own options; put -- before the options: npm run site-association -- --android-sha256 /m,
     );
     assert.match(result.stderr, /usage: /);
     assert.deepEqual(fs.readdirSync(workDir), []);
