@@ -12,6 +12,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
+/** The app's Android bytecode over the bare app's, at most: printed with the figure, held by no test. */
+const bundleGoal = 1.15;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
 const skipped = new Set([
   'node_modules',
@@ -82,7 +84,9 @@ try {
   console.log(
     `status-bar native calls per event: ours ${progress.statusBarNativeCallsPerEvent}, baseline ${progress.baselineStatusBarNativeCallsPerEvent}`,
   );
-  console.log(`Android Hermes bytes: ours ${ours}, bare ${bare}`);
+  console.log(
+    `Android Hermes bytes: ours ${ours}, bare ${bare}; ratio ${(ours / bare).toFixed(3)}, goal at most ${bundleGoal}`,
+  );
   console.log(`screen commits until the web view exists: ${progress.startupRenders}`);
   console.log(
     `page load with the page script, median of ${bridge.loads}: ${bridge.loadWithScriptMedianMs.toFixed(1)} ms, without ${bridge.loadMedianMs.toFixed(1)} ms`,

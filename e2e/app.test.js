@@ -6,7 +6,7 @@ const path = require('node:path');
 const { after, afterEach, before, describe, test } = require('node:test');
 const { chromium } = require('playwright-core');
 
-const { findChromium, headlessTestFlags } = require('./chromium');
+const { headlessTestFlags, installedChromium } = require('./chromium');
 const { chromiumFlagsFor, startSiteServer } = require('./site_server');
 const { startStaticServer } = require('./static_server');
 
@@ -34,7 +34,7 @@ describe('the app in Chromium', () => {
     app = await startStaticServer(buildDir);
     appUrl = app.url.replace('//127.0.0.1:', '//localhost:');
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: installedChromium(),
       headless: true,
       args: [...headlessTestFlags, ...chromiumFlagsFor(site)],
     });

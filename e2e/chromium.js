@@ -2,6 +2,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+/** What to do when there is no browser: the same words wherever one is missing. */
+const chromiumHint = 'install it (Debian: apt-get install chromium) or set CHROMIUM_PATH';
+
 /** The browser: `CHROMIUM_PATH`, else the first `chromium` on PATH. */
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -12,9 +15,17 @@ function findChromium() {
       if (fs.existsSync(candidate)) return candidate;
     }
   }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
+  throw new Error(`No Chromium found: ${chromiumHint}`);
+}
+
+/**
+ * The browser the tests drive: as `findChromium` finds it, and there, so that a `CHROMIUM_PATH`
+ * naming nothing fails a test at once, with the hint, rather than as a browser that never shows.
+ */
+function installedChromium() {
+  const executable = findChromium();
+  if (!fs.existsSync(executable)) throw new Error(`No Chromium at ${executable}: ${chromiumHint}`);
+  return executable;
 }
 
 /**
@@ -30,4 +41,4 @@ const headlessTestFlags = [
   '--disable-sync',
 ];
 
-module.exports = { findChromium, headlessTestFlags };
+module.exports = { findChromium, headlessTestFlags, installedChromium };

@@ -6,7 +6,7 @@
 const crypto = require('node:crypto');
 const { chromium } = require('playwright-core');
 
-const { findChromium, headlessTestFlags } = require('./chromium');
+const { headlessTestFlags, installedChromium } = require('./chromium');
 const { chromiumFlagsFor } = require('./site_server');
 
 const bindingName = '__bridgeRecord';
@@ -21,7 +21,7 @@ const postObject = `(() => {
 
 async function launchBridgeBrowser(site) {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: installedChromium(),
     headless: true,
     args: [
       ...headlessTestFlags,

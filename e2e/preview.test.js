@@ -9,7 +9,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { afterEach, beforeEach, describe, test } = require('node:test');
 
-const { findChromium } = require('./chromium');
+const { installedChromium } = require('./chromium');
 
 const preview = path.join(__dirname, 'preview.js');
 const perTest = { timeout: 60_000 };
@@ -34,7 +34,7 @@ function headlessChromium() {
   const wrapper = path.join(path.dirname(pidFile), 'chromium');
   fs.writeFileSync(
     wrapper,
-    `#!/bin/sh\necho $$ > '${pidFile}'\nexec '${findChromium()}' --headless=new "$@"\n`,
+    `#!/bin/sh\necho $$ > '${pidFile}'\nexec '${installedChromium()}' --headless=new "$@"\n`,
     { mode: 0o755 },
   );
   return wrapper;
@@ -47,18 +47,28 @@ function startPreview(env) {
     env: { ...process.env, TMPDIR: tmp, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const output = { stdout: '', stderr: '' };
+  /** Its output so far, and its exit code once it has ended. */
+  const output = { stdout: '', stderr: '', code: undefined };
   for (const stream of ['stdout', 'stderr']) {
     child[stream].setEncoding('utf8');
     child[stream].on('data', (chunk) => (output[stream] += chunk));
   }
-  const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+  const exited = new Promise((resolve) =>
+    child.on('exit', (code) => {
+      output.code = code;
+      resolve(code);
+    }),
+  );
   return { child, output, exited };
 }
 
-async function until(condition, what, timeout = 30_000) {
+/** Waits for `condition`; a preview that ends first fails at once, with what it said. */
+async function until(condition, what, output, timeout = 30_000) {
   const end = Date.now() + timeout;
   while (!condition()) {
+    if (output.code !== undefined) {
+      throw new Error(`preview exited with ${output.code} before ${what}:\n${output.stderr}`);
+    }
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -96,7 +106,7 @@ const noDisplay = { DISPLAY: '', WAYLAND_DISPLAY: '' };
 
 describe('preview:web', () => {
   test('without a display: exit 1, why and what to do, and no profile left', perTest, async () => {
-    const { output, exited } = startPreview({ ...noDisplay, CHROMIUM_PATH: findChromium() });
+    const { output, exited } = startPreview({ ...noDisplay, CHROMIUM_PATH: installedChromium() });
     assert.equal(await exited, 1);
     assert.match(output.stderr, /preview: Chromium exited with code \d+/);
     assert.match(output.stderr, /Missing X server or \$DISPLAY/, "the browser's own words");
@@ -121,7 +131,7 @@ describe('preview:web', () => {
   ]) {
     test(`${way}: exit 0, the browser and its helpers gone, no profile left`, perTest, async () => {
       const { child, output, exited } = startPreview({ CHROMIUM_PATH: headlessChromium() });
-      await until(rendering, 'the browser to render the app');
+      await until(rendering, 'the browser rendered the app', output);
       assert.ok(profileInUse(), 'the browser writes its profile');
       assert.match(output.stdout, /^app at http:\/\/localhost:\d+\//m);
       end(child);

@@ -4,11 +4,14 @@
 // and its result, then `steps: N passed, N failed` alone on a line, which CI reads. The first
 // failure stops the run and the steps after it are "not run": a later step may need an earlier
 // one (the end-to-end tests need a bundle that builds). Exit status 1 when a step failed, 2 when
-// a name is not a script of package.json (then nothing runs).
+// nothing ran: the running Node is outside package.json's `engines.node`, or a name is not a
+// script of package.json. This file runs on the old Node it turns away, so it keeps to what
+// Node 14 reads.
 'use strict';
 
 const { spawn } = require('node:child_process');
 const path = require('node:path');
+const semver = require('semver');
 
 const root = path.resolve(__dirname, '..');
 
@@ -48,8 +51,31 @@ function runStep(step, onChild) {
   });
 }
 
+/**
+ * Why the running Node cannot run the steps, or null when it can: `engines.node` of package.json
+ * read as npm reads it. No range means any Node.
+ */
+function wrongNode(engines, version) {
+  const range = engines && engines.node;
+  if (range === undefined) return null;
+  if (semver.validRange(range) === null) {
+    return `package.json's engines.node is ${JSON.stringify(range)}, which is not a version range`;
+  }
+  if (semver.satisfies(version, range)) return null;
+  return (
+    `this is Node ${version}, and package.json's engines.node accepts ${range}; ` +
+    'use a Node in that range (.nvmrc names the lowest, for `nvm install`)'
+  );
+}
+
 async function main(steps) {
-  const scripts = require(path.join(root, 'package.json')).scripts ?? {};
+  const manifest = require(path.join(root, 'package.json'));
+  const problem = wrongNode(manifest.engines, process.versions.node);
+  if (problem !== null) {
+    process.stderr.write(`run_steps: ${problem}; nothing was run\n`);
+    return 2;
+  }
+  const scripts = manifest.scripts ?? {};
   const unknown = steps.filter((step) => !(step in scripts));
   if (steps.length === 0 || unknown.length > 0) {
     process.stderr.write(
@@ -85,7 +111,7 @@ async function main(steps) {
   return results.every((result) => result === 'passed') && results.length === steps.length ? 0 : 1;
 }
 
-module.exports = { summary };
+module.exports = { summary, wrongNode };
 
 if (require.main === module) {
   main(process.argv.slice(2)).then((code) => {

@@ -1,5 +1,5 @@
-// The step runner of `npm test`, run over a small project of its own: its summary, where it stops,
-// and that each step's output comes while the step runs.
+// The step runner of `npm test`, run over a small project of its own: the Node it accepts, its
+// summary, where it stops, and that each step's output comes while the step runs.
 'use strict';
 
 const assert = require('node:assert/strict');
@@ -8,6 +8,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { afterEach, beforeEach, describe, test } = require('node:test');
+
+const root = path.resolve(__dirname, '..');
 
 let project;
 
@@ -26,11 +28,18 @@ beforeEach(() => {
     path.join(__dirname, 'run_steps.js'),
     path.join(project, 'scripts', 'run_steps.js'),
   );
+  // The runner reads engines with the project's semver.
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  writeManifest();
+});
+
+/** The fixture's package.json, with `engines` when given. */
+function writeManifest(engines) {
   fs.writeFileSync(
     path.join(project, 'package.json'),
-    JSON.stringify({ name: 'steps-fixture', private: true, scripts }),
+    JSON.stringify({ name: 'steps-fixture', private: true, engines, scripts }),
   );
-});
+}
 
 afterEach(() => {
   fs.rmSync(project, { recursive: true, force: true });
@@ -107,6 +116,57 @@ describe('the summary and the exit status', () => {
     const result = run();
     assert.equal(result.status, 2);
     assert.match(result.stderr, /^usage: /);
+  });
+});
+
+describe('the Node it runs on', () => {
+  const [major, minor] = process.versions.node.split('.').map(Number);
+  const running = process.versions.node;
+
+  for (const [name, range] of [
+    ['a range below this one', `<${major}.0.0`],
+    ['a range above this one', `>=${major + 1}.0.0`],
+    ['a range with a gap where this one is', `^${major - 1}.0.0 || >=${major}.${minor + 1}.0`],
+  ]) {
+    test(`${name}: nothing runs, exit 2, naming the range and this version`, () => {
+      writeManifest({ node: range });
+      const result = run('one', 'two');
+      assert.equal(result.status, 2);
+      assert.equal(result.stdout, '');
+      assert.equal(
+        result.stderr,
+        `run_steps: this is Node ${running}, and package.json's engines.node accepts ${range}; ` +
+          'use a Node in that range (.nvmrc names the lowest, for `nvm install`); nothing was run\n',
+      );
+    });
+  }
+
+  for (const [name, engines] of [
+    ['a range holding this one', { node: `^${major}.0.0 || >=${major + 2}.0.0` }],
+    ['this very version', { node: running }],
+    ['no engines', undefined],
+    ['engines without node', { npm: '>=1' }],
+  ]) {
+    test(`${name}: the steps run`, () => {
+      writeManifest(engines);
+      const result = run('one');
+      assert.equal(result.status, 0, result.stderr);
+      assert.deepEqual(summaryOf(result.stdout), ['one passed', 'steps: 1 passed, 0 failed']);
+    });
+  }
+
+  test('a range semver cannot read: nothing runs, exit 2, naming it', () => {
+    writeManifest({ node: '>=2O' });
+    const result = run('one');
+    assert.equal(result.status, 2);
+    assert.equal(result.stdout, '');
+    assert.match(result.stderr, /engines\.node is ">=2O", which is not a version range/);
+  });
+
+  test("the project's .nvmrc names the lowest version its engines accept", () => {
+    const { engines } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+    const nvmrc = fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
+    assert.equal(nvmrc, require('semver').minVersion(engines.node).version);
   });
 });
 

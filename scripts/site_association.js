@@ -192,7 +192,30 @@ function makeFolder(dir) {
   }
 }
 
-function main(argv) {
+/** The options of the command line, as parseArgs reads them. */
+const optionNames = ['android-sha256', 'apple-team-id', 'exclude', 'out'];
+
+/**
+ * The options npm kept for itself. Run as `npm run site-association --out dir` (no `--`), npm
+ * takes each option as its own setting (`npm_config_out` in the script's environment) and passes
+ * on only the values, so the options never arrive.
+ */
+function optionsKeptByNpm(env) {
+  if (env.npm_lifecycle_event === undefined) return [];
+  return optionNames.filter((name) => env[`npm_config_${name.replace(/-/g, '_')}`] !== undefined);
+}
+
+function main(argv, env) {
+  const kept = optionsKeptByNpm(env);
+  if (kept.length > 0) {
+    process.stderr.write(
+      `site-association: npm took ${kept.map((name) => `--${name}`).join(', ')} as its own ` +
+        `${kept.length === 1 ? 'option' : 'options'}; put -- before the options: ` +
+        'npm run site-association -- --android-sha256 ...' +
+        `\n\n${usage}\n`,
+    );
+    return 2;
+  }
   let options;
   try {
     options = parseOptions(argv);
@@ -229,5 +252,5 @@ function main(argv) {
 module.exports = { associationFiles, parseOptions, UsageError };
 
 if (require.main === module) {
-  process.exitCode = main(process.argv.slice(2));
+  process.exitCode = main(process.argv.slice(2), process.env);
 }

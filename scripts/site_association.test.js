@@ -285,6 +285,38 @@ describe('bad input exits non-zero, says what is wrong and writes nothing', () =
   }
 });
 
+describe('through npm run', () => {
+  /** `npm run site-association` in the project, with `args` after it as a person types them. */
+  function npmRun(...args) {
+    return spawnSync('npm', ['run', '--silent', 'site-association', ...args], {
+      cwd: path.join(__dirname, '..'),
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+  }
+  const options = ['--android-sha256', release, '--apple-team-id', 'ABCDE12345', '--out'];
+
+  test('without -- npm keeps the options: exit 2, saying to put -- before them, nothing written', () => {
+    const result = npmRun(...options, out);
+    assert.equal(result.status, 2, result.stderr);
+    assert.match(
+      result.stderr,
+      /^site-association: npm took --android-sha256, --apple-team-id, --out as its own options; put -- before the options: npm run site-association -- --android-sha256 /m,
+    );
+    assert.match(result.stderr, /usage: /);
+    assert.deepEqual(fs.readdirSync(workDir), []);
+  });
+
+  test('with -- the options arrive and the files are written', () => {
+    const result = npmRun('--', ...options, out);
+    assert.equal(result.status, 0, result.stderr);
+    assert.deepEqual(fs.readdirSync(path.join(out, '.well-known')).sort(), [
+      'apple-app-site-association',
+      'assetlinks.json',
+    ]);
+  });
+});
+
 describe('an --out that cannot be made exits 1 at once, names it and writes nothing', () => {
   const blocker = () => path.join(workDir, 'a-file');
   for (const [name, outOf, message] of [

@@ -1,11 +1,11 @@
-// expo-crypto's native module (ExpoCrypto), installed where the runtime keeps Expo's native
-// modules: `getRandomValues` fills the array from Node's secure source, as the platform's would.
+// expo-crypto's native module (ExpoCrypto). The package's own jest mock leaves the array as it was
+// (all zeros, the same secret every run), so test/setup.ts puts this in its place: it fills the
+// array from Node's secure source, as the platform's would.
 import { randomFillSync } from 'node:crypto';
 
 export const nativeCrypto = {
-  getRandomValues: jest.fn((bytes: Uint8Array): void => {
+  getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T): T => {
     randomFillSync(bytes);
+    return bytes;
   }),
 };
-
-globalThis.expo.modules.ExpoCrypto = nativeCrypto;

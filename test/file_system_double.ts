@@ -1,105 +1,69 @@
-// expo-file-system's native FileSystem module, installed where the runtime keeps Expo's native
-// modules: a small file system in memory with the members the app's cache files use. Writes
-// decode base64 as the native side does; `failing` makes the next create or write throw, as a full
-// disk would.
-export const cacheDirectory = 'file:///data/user/0/ru.tolvenix.appclient/cache/';
+// expo-file-system's native FileSystem module under jest is the package's own mock (its
+// `mocks/FileSystem`, which jest-expo hands to the package): a file system in memory behind the
+// package's File, Directory and Paths. This reads and prepares it through those classes, and
+// makes the native side's next create, write or delete throw on demand, as a full disk would.
+import { Directory, File, Paths } from 'expo-file-system';
 
-/** Files by address, with their bytes; folders exist where a file's address passes through them. */
-const files = new Map<string, Buffer>();
-const folders = new Set<string>();
-const failing = { create: false, write: false, delete: false };
+/** The cache folder's address, with its trailing slash. */
+export const cacheDirectory = Paths.cache.uri.replace(/\/*$/, '/');
 
-function parentsOf(uri: string): string[] {
-  const parents: string[] = [];
-  for (let end = uri.lastIndexOf('/', uri.length - 2); end > 'file://'.length;) {
-    parents.push(uri.slice(0, end + 1));
-    end = uri.lastIndexOf('/', end - 1);
-  }
-  return parents;
-}
+type FailingCall = 'create' | 'write' | 'delete';
 
-function failIf(kind: keyof typeof failing, uri: string): void {
-  if (failing[kind]) {
-    failing[kind] = false;
-    throw new Error(`Unable to ${kind} '${uri}'`);
-  }
-}
+const failing: Record<FailingCall, boolean> = { create: false, write: false, delete: false };
 
-class FileSystemFile {
-  constructor(readonly uri: string) {}
+type NativePath = Record<FailingCall, (this: { uri: string }, ...args: unknown[]) => unknown>;
 
-  get exists(): boolean {
-    return files.has(this.uri);
-  }
-
-  create({ intermediates, overwrite }: { intermediates?: boolean; overwrite?: boolean }): void {
-    failIf('create', this.uri);
-    const parent = parentsOf(this.uri)[0]!;
-    if (!folders.has(parent) && intermediates !== true) {
-      throw new Error(`Unable to create '${this.uri}': no folder`);
+/** Wraps a native class's method so that it throws once when asked to. */
+function failOnDemand(nativeClass: NativePath, call: FailingCall): void {
+  const original = nativeClass[call];
+  if (original === undefined) return;
+  nativeClass[call] = function (this: { uri: string }, ...args: unknown[]) {
+    if (failing[call]) {
+      failing[call] = false;
+      throw new Error(`Unable to ${call} '${this.uri}'`);
     }
-    if (files.has(this.uri) && overwrite !== true) {
-      throw new Error(`Unable to create '${this.uri}': it already exists`);
-    }
-    for (const folder of parentsOf(this.uri)) folders.add(folder);
-    files.set(this.uri, Buffer.alloc(0));
-  }
-
-  write(content: string, { encoding, append }: { encoding?: string; append?: boolean }): void {
-    failIf('write', this.uri);
-    const bytes = Buffer.from(content, encoding === 'base64' ? 'base64' : 'utf8');
-    const before = append === true ? (files.get(this.uri) ?? Buffer.alloc(0)) : Buffer.alloc(0);
-    for (const folder of parentsOf(this.uri)) folders.add(folder);
-    files.set(this.uri, Buffer.concat([before, bytes]));
-  }
-
-  delete(): void {
-    failIf('delete', this.uri);
-    if (!files.delete(this.uri)) throw new Error(`uri '${this.uri}' does not exist`);
-  }
+    return original.apply(this, args);
+  };
 }
 
-class FileSystemDirectory {
-  constructor(readonly uri: string) {}
+// The native classes that the package's File and Directory extend.
+const nativeFile = Object.getPrototypeOf(File.prototype) as NativePath;
+const nativeDirectory = Object.getPrototypeOf(Directory.prototype) as NativePath;
+for (const call of ['create', 'write', 'delete'] as const) failOnDemand(nativeFile, call);
+failOnDemand(nativeDirectory, 'delete');
 
-  get exists(): boolean {
-    return folders.has(this.uri);
-  }
+/** The top folders the native module reports: the cache and the documents. */
+const roots = () => [Paths.cache, Paths.document];
 
-  /** Deletes the folder with everything in it. */
-  delete(): void {
-    failIf('delete', this.uri);
-    if (!folders.has(this.uri)) throw new Error(`uri '${this.uri}' does not exist`);
-    for (const uri of [...files.keys()]) if (uri.startsWith(this.uri)) files.delete(uri);
-    for (const uri of [...folders]) if (uri.startsWith(this.uri)) folders.delete(uri);
-  }
+function filesUnder(folder: Directory): string[] {
+  return folder
+    .list()
+    .flatMap((entry) => (entry instanceof Directory ? filesUnder(entry) : [entry.uri]));
 }
 
 export const nativeFileSystem = {
-  cacheDirectory,
-  FileSystemFile,
-  FileSystemDirectory,
   /** The addresses of every file, sorted. */
-  files: (): string[] => [...files.keys()].sort(),
+  files: (): string[] => roots().flatMap(filesUnder).sort(),
   /** A file's bytes, or undefined when there is none. */
-  bytesOf: (uri: string): Buffer | undefined => files.get(uri),
+  bytesOf: (uri: string): Buffer | undefined => {
+    const file = new File(uri);
+    return file.exists ? Buffer.from(file.bytesSync()) : undefined;
+  },
   /** Puts a file in place, as an earlier run would have left it. */
   leave: (uri: string, bytes: Buffer): void => {
-    for (const folder of parentsOf(uri)) folders.add(folder);
-    files.set(uri, bytes);
+    const file = new File(uri);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(new Uint8Array(bytes));
   },
-  /** Makes the next call of this kind throw. */
-  failNext: (kind: keyof typeof failing): void => {
+  /** Makes the next native call of this kind throw. */
+  failNext: (kind: FailingCall): void => {
     failing[kind] = true;
   },
+  /** Empties the top folders and ends any failure asked for. */
   reset: (): void => {
-    files.clear();
-    folders.clear();
-    for (const folder of parentsOf(`${cacheDirectory}x`)) folders.add(folder);
     failing.create = false;
     failing.write = false;
     failing.delete = false;
+    for (const root of roots()) for (const entry of root.list()) entry.delete();
   },
 };
-
-globalThis.expo.modules.FileSystem = nativeFileSystem;

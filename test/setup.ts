@@ -15,12 +15,12 @@ import { resetPagePrint } from './page_print_double';
 import './view_tags_double';
 // Likewise expo-network's.
 import { network } from './network_double';
-// Likewise the page bridge's: the cache files, Downloads, the share sheets, the clipboard, the
-// secure random source and the toast.
+// Likewise the page bridge's: Downloads, the share sheets and the toast; the cache files are
+// expo-file-system's own mock, failing on demand; the clipboard and the secure random source are
+// mocked below.
 import { nativeFileSystem } from './file_system_double';
 import { resetSavedFiles } from './saved_files_double';
 import { resetSharing } from './sharing_double';
-import './crypto_double';
 import { resetShareAndToast } from './share_and_toast_double';
 import { modernAndroid } from './platform';
 import { secureStore } from './secure_store_double';
@@ -38,6 +38,17 @@ jest.mock(
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: require('./webview_native_double').nativeWebViewModule,
+}));
+
+// The packages' own mocks of these two answer without doing the work (no text kept, no random
+// bytes), so their native modules are the suite's doubles; each package's JS runs over them.
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  default: require('./sharing_double').nativeClipboard,
+}));
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: require('./crypto_double').nativeCrypto,
 }));
 
 jest.mock('expo-secure-store', () => {

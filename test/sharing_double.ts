@@ -1,7 +1,9 @@
-// The native modules of expo-sharing (ExpoSharing) and expo-clipboard (ExpoClipboard), installed
-// where the runtime keeps Expo's native modules. The share sheet reads the file it is given (from
-// the file system double) and records it; the clipboard records its text. `failNext` makes the
-// next call reject, as a sheet already open or a refused clipboard would.
+// The native modules of expo-sharing (ExpoSharing) and expo-clipboard (ExpoClipboard). expo-sharing
+// ships no jest mock, so its module is installed where the runtime keeps Expo's native modules;
+// expo-clipboard's own mock records nothing and answers false, so test/setup.ts puts this one in
+// its place. The share sheet reads the file it is given (from the file system) and records it; the
+// clipboard records its text. `failNext` makes the next call reject, as a sheet already open or a
+// refused clipboard would.
 import { nativeFileSystem } from './file_system_double';
 
 export type SharedFile = {
@@ -39,7 +41,6 @@ export const nativeClipboard = {
 };
 
 globalThis.expo.modules.ExpoSharing = nativeSharing;
-globalThis.expo.modules.ExpoClipboard = nativeClipboard;
 
 /** The files offered to the share sheet, in order. */
 export function sharedToSheet(): SharedFile[] {

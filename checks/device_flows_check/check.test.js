@@ -684,15 +684,20 @@ describe("Maestro's own check-syntax", () => {
   }
 
   test('without a maestro CLI on the PATH the check says it skipped and finds nothing more', async () => {
-    const lines = [];
-    const problems = await problemsAfter(() => {}, {
-      env: { PATH: fs.mkdtempSync(path.join(os.tmpdir(), 'empty-bin-')) },
-      log: (line) => lines.push(line),
-    });
-    assert.deepEqual(problems, []);
-    assert.deepEqual(lines, [
-      "device flows: no maestro CLI on the PATH, Maestro's own check-syntax skipped",
-    ]);
+    const emptyBin = fs.mkdtempSync(path.join(os.tmpdir(), 'empty-bin-'));
+    try {
+      const lines = [];
+      const problems = await problemsAfter(() => {}, {
+        env: { PATH: emptyBin },
+        log: (line) => lines.push(line),
+      });
+      assert.deepEqual(problems, []);
+      assert.deepEqual(lines, [
+        "device flows: no maestro CLI on the PATH, Maestro's own check-syntax skipped",
+      ]);
+    } finally {
+      fs.rmSync(emptyBin, { recursive: true, force: true });
+    }
   });
 
   test('with one, every flow file is given to check-syntax and a rejected one is named', async () => {

@@ -21,9 +21,14 @@ const copied = [
   'src',
 ];
 
-/** Runs `check(work)` on a fresh prebuild in a temporary folder, removed afterwards. */
+/**
+ * Runs `check(work)` on a fresh prebuild in a temporary folder, removed afterwards. Expo's CLI
+ * clones its template into a folder of the system's temporary folder and leaves it there, so the
+ * CLI is given a temporary folder of its own, removed with the copy, also when a step fails.
+ */
 async function withPrebuild(check) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-prebuild-'));
+  const cliTemp = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-prebuild-tmp-'));
   try {
     for (const entry of copied) {
       fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
@@ -38,6 +43,9 @@ async function withPrebuild(check) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_GIT_STATUS: '1',
+        TMPDIR: cliTemp,
+        TMP: cliTemp,
+        TEMP: cliTemp,
       },
     });
     if (result.status !== 0) {
@@ -47,6 +55,7 @@ async function withPrebuild(check) {
     await check(work);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
+    fs.rmSync(cliTemp, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import { countryFieldsFromJson, countryToJson, type CountryJson } from './country.g';
+import { countryFieldsFromJson, countryToJson, type CountryJson } from './country_json';
 
 /** A country the service has a site for. `code` is lower-case and doubles as the site's TLD. */
 export class Country {

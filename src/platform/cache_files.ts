@@ -1,19 +1,6 @@
-import { lazyNativeModule } from './expo_native';
+import { Directory, File, Paths } from 'expo-file-system';
+
 import { reportSwallowed } from './report_swallowed';
-
-/** The members of expo-file-system's native classes used here (its `File` and `Directory` extend them). */
-type NativePath = { readonly uri: string; readonly exists: boolean; delete(): void };
-type NativeFile = NativePath & {
-  create(options: { intermediates: boolean; overwrite: boolean }): void;
-  write(content: string, options: { encoding: 'base64'; append: boolean }): void;
-};
-type FileSystemModule = {
-  readonly cacheDirectory: string;
-  FileSystemFile: new (uri: string) => NativeFile;
-  FileSystemDirectory: new (uri: string) => NativePath;
-};
-
-const fileSystem = lazyNativeModule<FileSystemModule>('FileSystem');
 
 /**
  * The cache folder that holds the files the page sends, each in a folder of its own so it keeps
@@ -22,10 +9,6 @@ const fileSystem = lazyNativeModule<FileSystemModule>('FileSystem');
 const folderName = 'page-files';
 
 let filesMade = 0;
-
-function folderUri(): string {
-  return `${fileSystem().cacheDirectory.replace(/\/*$/, '/')}${folderName}/`;
-}
 
 /** A file in the cache that the app writes in pieces. */
 export type CacheFile = {
@@ -39,28 +22,29 @@ export type CacheFile = {
 
 /** Creates an empty cache file named `name` (a safe file name); throws when it cannot. */
 export function createCacheFile(name: string): CacheFile {
-  const { FileSystemFile, FileSystemDirectory } = fileSystem();
   filesMade += 1;
-  const folder = `${folderUri()}${filesMade}/`;
-  const file = new FileSystemFile(folder + encodeURIComponent(name));
+  const folder = new Directory(Paths.cache, folderName, String(filesMade));
+  // The name goes in percent-encoded whole, so every character of it reads back the same on
+  // both platforms; `Paths.join` would leave `&`, `[`, `|` and the like as they are.
+  const file = new File(`${folder.uri.replace(/\/*$/, '/')}${encodeURIComponent(name)}`);
   file.create({ intermediates: true, overwrite: true });
   return {
     uri: file.uri,
     append: (base64) => file.write(base64, { encoding: 'base64', append: true }),
-    delete: () => deletePath(new FileSystemDirectory(folder)),
+    delete: () => deletePath(folder),
   };
 }
 
 /** Deletes every file the page sent in an earlier run (none is in use at start). */
 export function deleteCacheFiles(): void {
   try {
-    deletePath(new (fileSystem().FileSystemDirectory)(folderUri()));
+    deletePath(new Directory(Paths.cache, folderName));
   } catch (error) {
     reportSwallowed('cache files cleanup', error);
   }
 }
 
-function deletePath(path: NativePath): void {
+function deletePath(path: Directory): void {
   try {
     if (path.exists) {
       path.delete();

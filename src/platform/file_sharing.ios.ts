@@ -1,11 +1,4 @@
-import { lazyNativeModule } from './expo_native';
-
-type SharingModule = {
-  shareAsync(url: string, options: { mimeType?: string; UTI?: string }): Promise<void>;
-};
-
-/** expo-sharing's native module; its `shareAsync` is the package's `shareAsync`. */
-const sharing = lazyNativeModule<SharingModule>('ExpoSharing');
+import { shareAsync } from 'expo-sharing';
 
 /** Apple's type identifiers of the common types; an unknown type is plain data. */
 const typeIdentifiers: Readonly<Record<string, string>> = {
@@ -47,5 +40,5 @@ export function typeIdentifierOf(mimeType: string): string {
  * extension instead, which the app's names always carry for the types above.
  */
 export function shareFile(uri: string, mimeType: string): Promise<void> {
-  return sharing().shareAsync(uri, { mimeType, UTI: typeIdentifierOf(mimeType) });
+  return shareAsync(uri, { mimeType, UTI: typeIdentifierOf(mimeType) });
 }

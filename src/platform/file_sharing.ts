@@ -1,11 +1,4 @@
-import { lazyNativeModule } from './expo_native';
-
-type SharingModule = {
-  shareAsync(url: string, options: { mimeType?: string; UTI?: string }): Promise<void>;
-};
-
-/** expo-sharing's native module; its `shareAsync` is the package's `shareAsync`. */
-const sharing = lazyNativeModule<SharingModule>('ExpoSharing');
+import { shareAsync } from 'expo-sharing';
 
 /**
  * Offers the app's file (a `file://` address) to Android's share sheet as `mimeType` (Android 9
@@ -13,5 +6,5 @@ const sharing = lazyNativeModule<SharingModule>('ExpoSharing');
  * returns. iOS's counterpart, `file_sharing.ios.ts`, also gives the type identifier.
  */
 export function shareFile(uri: string, mimeType: string): Promise<void> {
-  return sharing().shareAsync(uri, { mimeType });
+  return shareAsync(uri, { mimeType });
 }

@@ -34,6 +34,8 @@ describe('pinned libraries', () => {
     'react-native-webview/lib/WebViewShared',
     'react-native-webview/lib/RNCWebViewNativeComponent',
     'react-native-webview/lib/NativeRNCWebViewModule',
+    'expo-clipboard/build/ExpoClipboard',
+    'expo-crypto/build/ExpoCrypto',
   ])('%s still exists', (privatePath) => {
     expect(() => require.resolve(privatePath)).not.toThrow();
   });

@@ -1,17 +1,13 @@
-import { lazyNativeModule } from './expo_native';
-
-type CryptoModule = { getRandomValues(bytes: Uint8Array): void };
+import { getRandomValues } from 'expo-crypto';
 
 /**
- * expo-crypto's native module. Its `getRandomValues` fills the array from the platform's secure
- * source (SecureRandom, SecRandomCopyBytes) in every build; the package's `getRandomBytes` falls
- * back to Math.random in a development build without the synchronous native hook.
+ * 32 random bytes from the platform's secure source, as 64 lower-case hex characters.
+ * expo-crypto's `getRandomValues` fills the array natively in every build (SecureRandom on Android,
+ * SecRandomCopyBytes on iOS, the browser's crypto.getRandomValues on the web); its
+ * `getRandomBytes` is not used, as it falls back to Math.random in a development build without
+ * the synchronous native hook.
  */
-const crypto = lazyNativeModule<CryptoModule>('ExpoCrypto');
-
-/** 32 random bytes from the platform's secure source, as 64 lower-case hex characters. */
 export function randomSecret(): string {
-  const bytes = new Uint8Array(32);
-  crypto().getRandomValues(bytes);
+  const bytes = getRandomValues(new Uint8Array(32));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
