@@ -89,7 +89,7 @@ describe('the script the page is given', () => {
     const props = theWebView().props;
     const secret = secretOf();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBe(
-      pageBridgeScript({ secret, shareAndCopy: !isIOS }),
+      pageBridgeScript({ secret, platform: isIOS ? 'ios' : 'android' }),
     );
     expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(props.messagingEnabled).toBe(true);

@@ -109,6 +109,7 @@ export class PageEvents {
   /** The screen goes: the parts stop listening to the OS. */
   dispose(): void {
     this.failure.dispose();
+    this.bridge.dispose();
   }
 
   /** What the navigation rules and the failure view may ask of the current web view. */
@@ -137,7 +138,9 @@ export class PageEvents {
     this.progress.set(nativeEvent.progress);
   };
 
+  /** The library reports main-frame load starts only (Android's onPageStarted, iOS's top frame). */
   private _onLoadStart = (event: WebViewNavigationEvent): void => {
+    this.bridge.mainFrameLoadStarted();
     this.failure.loadStarted(event.nativeEvent.url);
     this.navigation.onLoadStart(event);
     this.keptPage.follow(this.navigation.currentUrl);
