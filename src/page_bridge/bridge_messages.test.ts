@@ -396,6 +396,39 @@ describe('readBridgeMessage', () => {
     });
   });
 
+  // The limits as agreed with the page script, written out: a changed constant fails here.
+  describe.each<[string, Record<string, unknown>, string, number, (length: number) => string]>([
+    ['a file name', fileStart, 'name', 1024, (length) => 'я'.repeat(length)],
+    ['a MIME type', fileStart, 'mimeType', 255, (length) => `a/${'b'.repeat(length - 2)}`],
+    ['a share title', share, 'title', 1024, (length) => 'З'.repeat(length)],
+    ['a share text', share, 'text', 16 * 1024, (length) => 'т'.repeat(length)],
+    [
+      'a share address',
+      share,
+      'url',
+      8 * 1024,
+      (length) => `https://a.ru/${'x'.repeat(length - 13)}`,
+    ],
+    ['a copied text', copy, 'text', 512 * 1024, (length) => 'x'.repeat(length)],
+    ['a file id', filePiece, 'id', 64, (length) => 'a'.repeat(length)],
+  ])('%s', (_name, base, key, limit, ofLength) => {
+    test.each([
+      ['at the limit', limit, true],
+      ['one over', limit + 1, false],
+    ])(`${limit} characters: %s is read %p`, (_case, length, isRead) => {
+      const fields = { ...base, [key]: ofLength(length) };
+      expect(String(fields[key])).toHaveLength(length);
+      expect(read(posted(fields))).toEqual(isRead ? fields : null);
+    });
+  });
+
+  test.each([
+    ['piece', maxPieceLength, 512 * 1024],
+    ['message', maxMessageLength, 600 * 1024],
+  ])('the longest %s is %i characters', (_name, constant, limit) => {
+    expect(constant).toBe(limit);
+  });
+
   test('a whole piece of bytes encodes to at most the longest piece', () => {
     expect(Buffer.alloc(pieceByteLength).toString('base64')).toHaveLength(maxPieceLength);
     expect(

@@ -269,7 +269,8 @@ describe('joining the pieces of a file', () => {
       openFiles(pieces, maxOpenFiles, now, true);
       for (let index = 0; index < 20; index++) pieces.take(start(0, `x${index}`), now);
       pieces.abandonAll();
-      for (let index = 0; index < 20; index++) pieces.take(start(maxFileSize + 1, `y${index}`), now);
+      for (let index = 0; index < 20; index++)
+        pieces.take(start(maxFileSize + 1, `y${index}`), now);
       expect(openFiles(pieces, 7, now + second)).toEqual(Array(7).fill('open'));
       expect(openFiles(pieces, 1, now + second)).toEqual(['refused']);
     });
