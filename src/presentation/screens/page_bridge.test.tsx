@@ -658,16 +658,28 @@ describe('how many files the page may send', () => {
     expect(notices().filter((notice) => notice === notices_.tooMany)).toHaveLength(1);
   });
 
-  test('a file that could not be written frees its place', async () => {
-    await withWebView();
-    nativeFileSystem.failNext('create');
-    await sendFile({ id: 'broken' });
-    const { starts, rest } = sideBySide(3);
-    for (const message of [...starts, ...rest]) post(message);
-    await settle();
-    expect(handedOverNames()).toEqual(['0.txt', '1.txt', '2.txt']);
-    expect(notices()).not.toContain(notices_.tooMany);
-  });
+  const giveUp = () =>
+    post({ type: 'file-failed', id: 'gone', request: null, reason: 'unreadable' });
+  test.each<[string, () => void, FileToSend, () => void]>([
+    ['could not be written', () => nativeFileSystem.failNext('create'), {}, () => undefined],
+    ['is an app package', () => undefined, { name: 'update.apk' }, () => undefined],
+    ['the page gave up on', () => undefined, {}, giveUp],
+  ])(
+    'a file that %s takes no place, though its end never comes',
+    async (_case, before, file, after) => {
+      await withWebView();
+      before();
+      const [start, piece] = fileMessages({ ...file, id: 'gone' });
+      post(start!);
+      post(piece!);
+      after();
+      const { starts, rest } = sideBySide(3);
+      for (const message of [...starts, ...rest]) post(message);
+      await settle();
+      expect(handedOverNames()).toEqual(['0.txt', '1.txt', '2.txt']);
+      expect(notices()).not.toContain(notices_.tooMany);
+    },
+  );
 
   test('ten in a minute are taken, the eleventh refused; a minute after the first, one more', async () => {
     let clock = 1_000_000;
@@ -686,6 +698,10 @@ describe('how many files the page may send', () => {
     clock = 1_000_000 + 60_000;
     await sendFile({ id: 'f11', name: '11.txt', mimeType: 'text/plain' });
     expect(handedOverNames()).toContain('11.txt');
+    // A file was taken since the user was told: the next refusal is told again.
+    await sendFile({ id: 'f12', name: '12.txt', mimeType: 'text/plain' });
+    expect(handedOverNames()).not.toContain('12.txt');
+    expect(notices().filter((notice) => notice === notices_.tooMany)).toHaveLength(2);
   });
 });
 
