@@ -8,7 +8,6 @@ import { answerUnreadable, download } from '../../../test/page_messages';
 import {
   commands,
   decide,
-  deliver,
   loadPage,
   loadStart,
   newRequests,
