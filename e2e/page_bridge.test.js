@@ -73,7 +73,7 @@ describe('the page bridge in Chromium', () => {
    */
   async function openPage({ shareAndCopy = true, beforeScript, url = pageUrl } = {}) {
     const secret = newSecret();
-    const script = pageBridgeScript({ secret, shareAndCopy });
+    const script = pageBridgeScript({ secret, platform: shareAndCopy ? 'android' : 'ios' });
     const session = await openBridgePage(browser, { script, beforeScript });
     sessions.push(session);
     const downloads = [];

@@ -18,15 +18,28 @@ export function secretOf(): string {
   return JSON.parse(secrets[0]!) as string;
 }
 
-export type Posting = { url?: string; data?: string };
+/** `isMainFrame`: Android's flag (true unless a case says); iOS reports none. */
+export type Posting = { url?: string; data?: string; isMainFrame?: unknown };
 
-/** A message as the native side delivers it: the posted text (with the secret) and the sender. */
-export function post(
-  message: Record<string, unknown>,
-  { url = internalSender, data }: Posting = {},
-): void {
+/**
+ * A message as the native side delivers it: the posted text (with the secret) and the sender;
+ * on Android also whether the main frame sent it, as the library patch reports it.
+ */
+export function post(message: Record<string, unknown>, posting: Posting = {}): void {
+  const { url = internalSender, data } = posting;
   const text = data ?? JSON.stringify({ bridge: secretOf(), ...message });
-  deliver('onMessage', { url, data: text });
+  // A flag given as undefined is one the native side left out.
+  const isMainFrame = 'isMainFrame' in posting ? posting.isMainFrame : true;
+  const flag = isIOS || isMainFrame === undefined ? {} : { isMainFrame };
+  deliver('onMessage', { url, data: text, ...flag });
+}
+
+/**
+ * A download as iOS's native side reports it, with the library patch's `forMainFrame` (whether
+ * the main frame asked for it; true unless a case says).
+ */
+export function download(downloadUrl: string, { forMainFrame = true } = {}): void {
+  deliver('onFileDownload', { downloadUrl, forMainFrame });
 }
 
 /** Whether an injected script is a file request of the page bridge rather than a new request. */

@@ -42,12 +42,13 @@ export class SiteNavigation {
   });
 
   /**
-   * `readsDownload` answers whether a download is read by the page for the app instead (the page
-   * bridge on iOS), in which case it is not handed out.
+   * `readsDownload` answers whether a download (its address, and whether the main frame asked
+   * for it) is read by the page for the app instead (the page bridge on iOS), in which case it
+   * is not handed out.
    */
   constructor(
     private readonly _controller: () => WebViewControl | null,
-    private readonly _readsDownload: (url: string) => boolean = () => false,
+    private readonly _readsDownload: (url: string, forMainFrame: boolean) => boolean = () => false,
   ) {}
 
   /** The address of the current internal page; null before one reported it. */
@@ -141,9 +142,14 @@ export class SiteNavigation {
     this.remember(navigation);
   };
 
-  /** Downloads go to the OS, unless the page reads them; the web view downloads nothing itself. */
+  /**
+   * Downloads go to the OS, unless the page reads them; the web view downloads nothing itself.
+   * iOS's library patch reports `forMainFrame` (WKNavigationResponse's); a download without it
+   * counts as a frame's.
+   */
   readonly onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
-    if (!this._readsDownload(nativeEvent.downloadUrl)) {
+    const forMainFrame = (nativeEvent as { forMainFrame?: unknown }).forMainFrame === true;
+    if (!this._readsDownload(nativeEvent.downloadUrl, forMainFrame)) {
       this.handOutDownload(nativeEvent.downloadUrl);
     }
   };

@@ -20,7 +20,8 @@ const pageUrl = 'https://www.tolvenix.ru/orders/42';
 const posted = (fields: Record<string, unknown>, bridge: unknown = secret): string =>
   JSON.stringify({ bridge, ...fields });
 
-const read = (data: unknown, url = pageUrl) => readBridgeMessage({ url, data }, secret);
+/** Reads a message as iOS reports it (no main-frame flag: the script runs in the main frame only). */
+const read = (data: unknown, url = pageUrl) => readBridgeMessage({ url, data }, secret, 'ios');
 
 const fileStart = {
   type: 'file-start',
@@ -35,6 +36,8 @@ const fileEnd = { type: 'file-end', id: 'f-1_A', pieces: 1 };
 const fileFailed = { type: 'file-failed', id: 'f-1_A', request: 'r-7', reason: 'too-large' };
 const share = { type: 'share', title: 'Заказ', text: null, url: 'https://www.tolvenix.ru/o/42' };
 const copy = { type: 'copy', text: 'ORDER-42' };
+const print = { type: 'print' };
+const fullscreen = { type: 'fullscreen', on: true };
 
 /** One valid message of every type. */
 const valid: readonly [string, Record<string, unknown>][] = [
@@ -49,6 +52,9 @@ const valid: readonly [string, Record<string, unknown>][] = [
   ['share of a text only', { type: 'share', title: null, text: 'привет', url: null }],
   ['copy', copy],
   ['copy of an empty text', { type: 'copy', text: '' }],
+  ['print', print],
+  ['fullscreen on', fullscreen],
+  ['fullscreen off', { type: 'fullscreen', on: false }],
 ];
 
 /** `count` base64 characters. */
@@ -93,7 +99,41 @@ describe('readBridgeMessage', () => {
 
     test('refuses a sender that is not a string', () => {
       const url = { toString: () => pageUrl } as unknown as string;
-      expect(readBridgeMessage({ url, data: posted(copy) }, secret)).toBeNull();
+      expect(readBridgeMessage({ url, data: posted(copy) }, secret, 'ios')).toBeNull();
+    });
+  });
+
+  describe('the frame', () => {
+    const origin = 'https://www.tolvenix.ru';
+
+    test.each<[string, unknown, boolean]>([
+      ['the main frame', true, true],
+      ['a frame (of the other country’s site too)', false, false],
+      ['no flag', undefined, false],
+      ['a flag that is not a boolean', 'true', false],
+      ['a flag of 1', 1, false],
+    ])('Android takes a message from %s: %p', (_name, isMainFrame, isRead) => {
+      const message = readBridgeMessage(
+        { url: origin, data: posted(copy), isMainFrame },
+        secret,
+        'android',
+      );
+      expect(message).toEqual(isRead ? copy : null);
+    });
+
+    test.each([undefined, false])('iOS reports no flag and needs none (%p)', (isMainFrame) => {
+      expect(
+        readBridgeMessage({ url: pageUrl, data: posted(copy), isMainFrame }, secret, 'ios'),
+      ).toEqual(copy);
+    });
+
+    test('the main-frame flag does not stand in for the sender', () => {
+      const message = readBridgeMessage(
+        { url: 'https://evil.example', data: posted(copy), isMainFrame: true },
+        secret,
+        'android',
+      );
+      expect(message).toBeNull();
     });
   });
 
@@ -114,7 +154,7 @@ describe('readBridgeMessage', () => {
     });
 
     test('refuses everything when the app has no secret', () => {
-      expect(readBridgeMessage({ url: pageUrl, data: posted(copy, '') }, '')).toBeNull();
+      expect(readBridgeMessage({ url: pageUrl, data: posted(copy, '') }, '', 'ios')).toBeNull();
     });
   });
 
@@ -123,6 +163,7 @@ describe('readBridgeMessage', () => {
       ['invalid JSON', '{"bridge":'],
       ['an empty text', ''],
       ['a JSON array', JSON.stringify([secret, 'copy', 'x'])],
+      ['a JSON array of a message', JSON.stringify([{ bridge: secret, ...copy }])],
       ['a JSON string', JSON.stringify(secret)],
       ['a JSON number', '42'],
       ['JSON null', 'null'],
@@ -158,6 +199,9 @@ describe('readBridgeMessage', () => {
     test.each<[string, Record<string, unknown>]>([
       ['an unknown type', { ...copy, type: 'paste' }],
       ['a type in another case', { ...copy, type: 'Copy' }],
+      ['a type in upper case', { ...copy, type: 'COPY' }],
+      ['a file type in upper case', { ...fileStart, type: 'FILE-START' }],
+      ['a print in upper case', { type: 'PRINT' }],
       ['a type of an inherited name', { ...copy, type: 'toString' }],
       ['a type of the prototype', { ...copy, type: '__proto__' }],
       ['no type', { text: 'x' }],
@@ -168,6 +212,10 @@ describe('readBridgeMessage', () => {
 
     test.each(valid)('refuses a %s with an extra field', (_name, fields) => {
       expect(read(posted({ ...fields, extra: 1 }))).toBeNull();
+    });
+
+    test.each(valid)('refuses a %s with an extra null field', (_name, fields) => {
+      expect(read(posted({ ...fields, extra: null }))).toBeNull();
     });
 
     test.each(valid)('refuses a %s with an extra __proto__ field', (_name, fields) => {
@@ -276,6 +324,13 @@ describe('readBridgeMessage', () => {
       ['a piece with "=" then a letter', { ...filePiece, data: 'QUJDQU=D' }, false],
       ['a piece of the URL alphabet', { ...filePiece, data: 'QU-_' }, false],
       ['a piece with a newline', { ...filePiece, data: 'QUJD\nQUJD' }, false],
+      ['a piece of whole blocks with a newline', { ...filePiece, data: 'QUJD\nQUJDQUJ' }, false],
+      ['a piece ending in a newline', { ...filePiece, data: 'QUJDQUJ\n' }, false],
+      ['a piece with a space', { ...filePiece, data: 'QUJD QUJ' }, false],
+      ['a piece of 2 characters', { ...filePiece, data: 'QQ' }, false],
+      ['a piece of 6 characters', { ...filePiece, data: 'QUJDRE' }, false],
+      ['a piece of 10 characters', { ...filePiece, data: 'QUJDQUJDRE' }, false],
+      ['a piece of 3 characters', { ...filePiece, data: 'QUJ' }, false],
       ['a piece with a data: prefix', { ...filePiece, data: 'data:a/b;base64,QUJD' }, false],
       ['a numeric piece', { ...filePiece, data: 1234 }, false],
 
@@ -320,10 +375,58 @@ describe('readBridgeMessage', () => {
       ['a copy one longer', { type: 'copy', text: 'x'.repeat(maxCopyTextLength + 1) }, false],
       ['a copy of null', { type: 'copy', text: null }, false],
       ['a copy of a number', { type: 'copy', text: 42 }, false],
+      ['a copy of an array', { type: 'copy', text: ['x'] }, false],
+      ['a share text of an array', { ...share, text: ['x'] }, false],
+      ['a share address of an array', { ...share, url: ['https://www.tolvenix.ru/'] }, false],
+      ['a name of an array', { ...fileStart, name: ['чек.pdf'] }, false],
+      ['a MIME type of an array', { ...fileStart, mimeType: ['application/pdf'] }, false],
+      ['an id of an array', { ...filePiece, id: ['f1'] }, false],
+      ['a request of an array', { ...fileStart, request: ['r1'] }, false],
+      ['a piece of an array', { ...filePiece, data: ['QUJD'] }, false],
+      ['a size of an array', { ...fileStart, size: [12] }, false],
+
+      ['a print with a field', { type: 'print', on: true }, false],
+      ['a fullscreen of a string', { ...fullscreen, on: 'true' }, false],
+      ['a fullscreen of 1', { ...fullscreen, on: 1 }, false],
+      ['a fullscreen of null', { ...fullscreen, on: null }, false],
+      ['a fullscreen of an array', { ...fullscreen, on: [true] }, false],
     ])('%s: read %p', (_name, fields, isRead) => {
       const message: BridgeMessage | null = read(posted(fields));
       expect(message).toEqual(isRead ? fields : null);
     });
+  });
+
+  // The limits as agreed with the page script, written out: a changed constant fails here.
+  describe.each<[string, Record<string, unknown>, string, number, (length: number) => string]>([
+    ['a file name', fileStart, 'name', 1024, (length) => 'я'.repeat(length)],
+    ['a MIME type', fileStart, 'mimeType', 255, (length) => `a/${'b'.repeat(length - 2)}`],
+    ['a share title', share, 'title', 1024, (length) => 'З'.repeat(length)],
+    ['a share text', share, 'text', 16 * 1024, (length) => 'т'.repeat(length)],
+    [
+      'a share address',
+      share,
+      'url',
+      8 * 1024,
+      (length) => `https://a.ru/${'x'.repeat(length - 13)}`,
+    ],
+    ['a copied text', copy, 'text', 512 * 1024, (length) => 'x'.repeat(length)],
+    ['a file id', filePiece, 'id', 64, (length) => 'a'.repeat(length)],
+  ])('%s', (_name, base, key, limit, ofLength) => {
+    test.each([
+      ['at the limit', limit, true],
+      ['one over', limit + 1, false],
+    ])(`${limit} characters: %s is read %p`, (_case, length, isRead) => {
+      const fields = { ...base, [key]: ofLength(length) };
+      expect(String(fields[key])).toHaveLength(length);
+      expect(read(posted(fields))).toEqual(isRead ? fields : null);
+    });
+  });
+
+  test.each([
+    ['piece', maxPieceLength, 512 * 1024],
+    ['message', maxMessageLength, 600 * 1024],
+  ])('the longest %s is %i characters', (_name, constant, limit) => {
+    expect(constant).toBe(limit);
   });
 
   test('a whole piece of bytes encodes to at most the longest piece', () => {

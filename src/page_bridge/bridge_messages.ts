@@ -70,8 +70,21 @@ export type CopyRequest = {
   readonly text: string;
 };
 
+/** The page called `window.print()` in the main frame, on a user's gesture. */
+export type PrintRequest = { readonly type: 'print' };
+
+/** The main document entered (`on`) or left fullscreen. */
+export type FullscreenChange = { readonly type: 'fullscreen'; readonly on: boolean };
+
 export type BridgeMessage =
-  FileStart | FilePiece | FileEnd | FileFailed | ShareRequest | CopyRequest;
+  | FileStart
+  | FilePiece
+  | FileEnd
+  | FileFailed
+  | ShareRequest
+  | CopyRequest
+  | PrintRequest
+  | FullscreenChange;
 
 /** A parsed message: a plain object from JSON.parse, so its own fields are plain data. */
 type Fields = Readonly<Record<string, unknown>>;
@@ -181,6 +194,12 @@ const readers: Readonly<Record<string, (fields: Fields) => BridgeMessage | null>
     if (!isText(text, maxCopyTextLength)) return null;
     return { type: 'copy', text };
   },
+  print: (fields) => (hasExactly(fields, []) ? { type: 'print' } : null),
+  fullscreen: (fields) => {
+    const { on } = fields;
+    if (!hasExactly(fields, ['on']) || typeof on !== 'boolean') return null;
+    return { type: 'fullscreen', on };
+  },
 };
 
 function parseObject(data: string): Fields | null {
@@ -194,19 +213,31 @@ function parseObject(data: string): Fields | null {
   }
 }
 
+/** A web view's `onMessage` event as the native side reports it. */
+export type PostedMessage = {
+  /** The sending frame's address on iOS, its origin on Android. */
+  readonly url: string;
+  readonly data: unknown;
+  /** Android only: whether the main frame sent it (the library patch reports it). */
+  readonly isMainFrame?: unknown;
+};
+
 /**
  * The message of a web view's `onMessage` event, or null when it is not one the app may act on:
- * the sender's address (`url`: the sending frame's address on iOS, its origin on Android) is not an
- * internal web page, `data` is not a string of at most `maxMessageLength` characters, is not a JSON
- * object, does not carry `secret` as `bridge`, or its type or fields are not exactly as agreed.
- * It throws nothing.
+ * on Android it did not come from the main frame (`isMainFrame` is not `true`: a frame of the
+ * other country's site has an internal origin too; iOS installs the script in the main frame
+ * only and reports no flag); the sender's address is not an internal web page; `data` is not a
+ * string of at most `maxMessageLength` characters, is not a JSON object, does not carry `secret`
+ * as `bridge`, or its type or fields are not exactly as agreed. It throws nothing.
  */
 export function readBridgeMessage(
-  event: { readonly url: string; readonly data: unknown },
+  event: PostedMessage,
   secret: string,
+  platform: 'android' | 'ios',
 ): BridgeMessage | null {
   const { url, data } = event;
   if (secret === '') return null;
+  if (platform === 'android' && event.isMainFrame !== true) return null;
   // The policy keeps a load without an address; a message always has a sender.
   if (typeof url !== 'string' || url === '' || !isInternalPage(url)) return null;
   if (typeof data !== 'string' || data.length > maxMessageLength) return null;

@@ -93,13 +93,13 @@ describe('the syntax checker of this file', () => {
 
 describe('pageBridgeScript', () => {
   test.each([true, false])('is ES2017 that parses (shareAndCopy %p)', (shareAndCopy) => {
-    const text = pageBridgeScript({ secret, shareAndCopy });
+    const text = pageBridgeScript({ secret, platform: shareAndCopy ? 'android' : 'ios' });
     expect(newerSyntax(text)).toEqual([]);
     expect(() => new Function(text)).not.toThrow();
   });
 
   test('is one call of a function expression, the values its JSON arguments', () => {
-    const source = parse(pageBridgeScript({ secret, shareAndCopy: true }));
+    const source = parse(pageBridgeScript({ secret, platform: 'android' }));
     expect(source.statements).toHaveLength(1);
     const [statement] = source.statements;
     if (statement === undefined || !ts.isExpressionStatement(statement)) throw new Error('no call');
@@ -115,7 +115,7 @@ describe('pageBridgeScript', () => {
   });
 
   test('holds the secret once, as the argument of the closure', () => {
-    const text = pageBridgeScript({ secret, shareAndCopy: true });
+    const text = pageBridgeScript({ secret, platform: 'android' });
     expect(text.split(secret)).toHaveLength(2);
     expect(text.indexOf(secret)).toBeGreaterThan(text.lastIndexOf('})('));
   });
@@ -125,7 +125,7 @@ describe('pageBridgeScript', () => {
     ['a line separator', 'a\u2028globalThis.broken = true; //'],
     ['a backslash at the end', 'abc\\'],
   ])('keeps a secret with %s inside its string', (_name, odd) => {
-    const source = parse(pageBridgeScript({ secret: odd, shareAndCopy: false }));
+    const source = parse(pageBridgeScript({ secret: odd, platform: 'ios' }));
     const [statement] = source.statements;
     const call =
       statement !== undefined && ts.isExpressionStatement(statement) && statement.expression;
@@ -163,7 +163,7 @@ describe('pageBridgeScript', () => {
     const context = vm.createContext({});
     setUp(context);
     const before = Object.getOwnPropertyNames(context).sort();
-    const text = pageBridgeScript({ secret, shareAndCopy: true });
+    const text = pageBridgeScript({ secret, platform: 'android' });
     expect(() => vm.runInContext(text, context)).not.toThrow();
     expect(Object.getOwnPropertyNames(context).sort()).toEqual(before);
   });

@@ -70,11 +70,12 @@ const scriptValue = (value: unknown): string =>
  */
 export function pageBridgeScript({
   secret,
-  shareAndCopy,
+  platform,
 }: {
   secret: string;
-  shareAndCopy: boolean;
+  platform: 'android' | 'ios';
 }): string {
+  const shareAndCopy = platform === 'android';
   return `(${script})(${scriptValue(secret)}, ${scriptValue(shareAndCopy)}, ${scriptValue(settings)});`;
 }
 

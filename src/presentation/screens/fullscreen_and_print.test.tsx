@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Alert, findNodeHandle } from 'react-native';
 
 import { failNextPrint, printDialogs } from '../../../test/page_print_double';
-import { androidOnly } from '../../../test/platform';
+import { internalSender, post } from '../../../test/page_messages';
+import { androidOnly, isIOS } from '../../../test/platform';
 import {
   commands,
   deliver,
@@ -19,7 +20,6 @@ import { notices } from '../../../test/share_and_toast_double';
 import { storedEntry, storeEntry } from '../../../test/stored_entries';
 import { nativeWebViews } from '../../../test/webview_native_double';
 import { exitFullscreenScript } from './page_fullscreen';
-import type { PageEvents } from './page_events';
 
 const home = 'https://www.tolvenix.ru/';
 const orders = 'https://www.tolvenix.ru/orders';
@@ -34,26 +34,13 @@ async function withWebView(): Promise<ScreenHarness> {
   return harness;
 }
 
-/**
- * The screen's page parts, which the page bridge's `fullscreen` and `print` messages reach. The
- * messages themselves (their checks, the gesture) are the bridge's and tested there; here the
- * page's word arrives where the bridge hands it.
- */
-function pageParts(harness: ScreenHarness): PageEvents {
-  const screens = harness.UNSAFE_root.findAll(
-    (node: ScreenHarness['UNSAFE_root']) =>
-      typeof node.instance === 'object' && node.instance !== null && '_page' in node.instance,
-  );
-  expect(screens).toHaveLength(1);
-  return (screens[0]!.instance as { _page: PageEvents })._page;
+/** The page script's word, as the bridge's messages carry it (the run's secret, the main frame). */
+function pageReportsFullscreen(_harness: ScreenHarness, on: boolean): void {
+  act(() => post({ type: 'fullscreen', on }));
 }
 
-function pageReportsFullscreen(harness: ScreenHarness, on: boolean): void {
-  act(() => pageParts(harness).fullscreen.changed(on));
-}
-
-function pageAsksToPrint(harness: ScreenHarness): void {
-  act(() => pageParts(harness).print.print());
+function pageAsksToPrint(_harness: ScreenHarness): void {
+  act(() => post({ type: 'print' }));
 }
 
 /** A page's load from start to end whose document is titled `title`. */
@@ -170,6 +157,29 @@ describe('printing', () => {
     expect(notices()).toEqual([]);
   });
 
+  const frameRequest: [string, () => void][] = [
+    ['from a frame', () => post({ type: 'print' }, { isMainFrame: false })],
+  ];
+  test.each<[string, () => void]>([
+    ['without the run’s secret', () => post({}, { data: JSON.stringify({ type: 'print' }) })],
+    ['with a field too many', () => post({ type: 'print', title: 'x' })],
+    ['from a foreign page', () => post({ type: 'print' }, { url: 'https://evil.example/' })],
+    ...(isIOS ? [] : frameRequest),
+  ])('a print request %s opens no dialog', async (_case, ask) => {
+    await withWebView();
+    act(ask);
+    await settle();
+    expect(printDialogs()).toEqual([]);
+  });
+
+  androidOnly('a fullscreen report from a frame leaves the back key as it was', async () => {
+    const harness = await withWebView();
+    loadPage(orders, true);
+    act(() => post({ type: 'fullscreen', on: true }, { isMainFrame: false }));
+    await harness.pressSystemBack();
+    expect(commands('goBack')).toHaveLength(1);
+  });
+
   test.each<[string, () => void]>([
     ['a page without a title', () => loadTitledPage(receipt, '')],
     [
@@ -208,14 +218,20 @@ describe('printing', () => {
   });
 
   androidOnly('after a lost page process, prints the new web view', async () => {
-    const harness = await withWebView();
+    await withWebView();
     const lostTag = frameTag();
     const handler = theWebView().props.onRenderProcessGone as (event: unknown) => void;
     act(() => handler(syntheticEvent({ ...pageState(home), didCrash: true })));
     await settle();
-    expect(nativeWebViews.filter((view) => view.mounted)).toHaveLength(1);
+    const current = nativeWebViews.filter((view) => view.mounted);
+    expect(current).toHaveLength(1);
 
-    pageAsksToPrint(harness);
+    // The new web view's page asks, with the secret of the script that web view was given.
+    const script = String(current[0]!.props.injectedJavaScriptBeforeContentLoaded);
+    const secret = JSON.parse(/"[0-9a-f]{64}"/.exec(script)![0]) as string;
+    const onMessage = current[0]!.props.onMessage as (event: unknown) => void;
+    const data = JSON.stringify({ bridge: secret, type: 'print' });
+    act(() => onMessage(syntheticEvent({ url: internalSender, data, isMainFrame: true })));
     await settle();
     const [dialog] = printDialogs();
     expect(dialog!.viewTag).toBe(frameTag());

@@ -4,11 +4,10 @@ import { Linking, Modal } from 'react-native';
 import { deferred } from '../../../test/deferred';
 import { defaultUserAgent, getUserAgent } from '../../../test/device_info_double';
 import { controlOsLinks, type OsLinks } from '../../../test/os_links';
-import { answerUnreadable } from '../../../test/page_messages';
+import { answerUnreadable, download } from '../../../test/page_messages';
 import {
   commands,
   decide,
-  deliver,
   loadPage,
   loadStart,
   newRequests,
@@ -415,7 +414,7 @@ describeIOSOnly('iOS: the loop with the OS', () => {
     async (_case, returned) => {
       await start(null);
       loadPage('https://www.tolvenix.ru/files');
-      deliver('onFileDownload', { downloadUrl: 'https://www.tolvenix.ru/files/report.pdf' });
+      download('https://www.tolvenix.ru/files/report.pdf');
       answerUnreadable();
       links.send(returned);
       expect(newRequests()).toEqual([]);
@@ -432,7 +431,7 @@ describeIOSOnly('iOS: the loop with the OS', () => {
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const report = 'https://www.tolvenix.ru/files/report.pdf';
     await start(null);
-    deliver('onFileDownload', { downloadUrl: report });
+    download(report);
     answerUnreadable();
     clock += later;
     links.send(report);

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { cacheDirectory, nativeFileSystem } from '../../../test/file_system_double';
@@ -6,19 +7,29 @@ import { failNextSave, savedToDownloads } from '../../../test/saved_files_double
 import { notices, sharedTexts } from '../../../test/share_and_toast_double';
 import { clipboardTexts, failNext, sharedToSheet } from '../../../test/sharing_double';
 import { resetNativeWebViews } from '../../../test/webview_native_double';
-import { fileRequests, post, secretOf, type Posting as Post } from '../../../test/page_messages';
+import {
+  download,
+  fileRequests,
+  internalSender,
+  post,
+  secretOf,
+  type Posting as Post,
+} from '../../../test/page_messages';
 import {
   commands,
   deliver,
   loadPage,
+  loadStart,
   renderScreen,
   settle,
+  syntheticEvent,
   theWebView,
 } from '../../../test/render_screen';
 import { storedEntry, storeEntry } from '../../../test/stored_entries';
 import { swallowedErrors } from '../../../test/swallowed_errors';
 import { maxFileSize, maxMessageLength } from '../../page_bridge/bridge_messages';
 import { pageBridgeScript, pageFileRequest } from '../../page_bridge/page_script';
+import { PageBridge, type PageActions } from './page_bridge';
 
 const home = 'https://www.tolvenix.ru/';
 const pageFiles = `${cacheDirectory}page-files/`;
@@ -68,6 +79,19 @@ function fileMessages({
   ];
 }
 
+const notices_ = {
+  failed: 'Не удалось сохранить файл',
+  notSaved: 'Файл этого типа не сохраняется',
+  tooMany: 'Слишком много файлов сразу. Попробуйте чуть позже',
+};
+
+/** Lets what the fake clock holds run for `ms`, with every promise it settles. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
 async function sendFile(file: FileToSend = {}): Promise<void> {
   for (const message of fileMessages(file)) post(message);
   await settle();
@@ -83,13 +107,29 @@ function whatBecameOfFiles() {
 
 const nothing = { saved: [], shared: [], cached: [] };
 
+/** A bridge of its own, with the screen's actions as recorders. */
+function bridgeWith(actions: PageActions) {
+  const bridge = new PageBridge(() => null, jest.fn(), actions);
+  const script = String(bridge.webViewProps.injectedJavaScriptBeforeContentLoaded);
+  const secret = JSON.parse(script.match(/"[0-9a-f]{64}"/)![0]) as string;
+  const send = (message: Record<string, unknown>, url = internalSender) =>
+    bridge.webViewProps.onMessage!(
+      syntheticEvent({
+        url,
+        data: JSON.stringify({ bridge: secret, ...message }),
+        isMainFrame: true,
+      }) as never,
+    );
+  return { bridge, send };
+}
+
 describe('the script the page is given', () => {
   test('is the page bridge script with a fresh 64-character secret, main frame only', async () => {
     await withWebView();
     const props = theWebView().props;
     const secret = secretOf();
     expect(props.injectedJavaScriptBeforeContentLoaded).toBe(
-      pageBridgeScript({ secret, shareAndCopy: !isIOS }),
+      pageBridgeScript({ secret, platform: isIOS ? 'ios' : 'android' }),
     );
     expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
     expect(props.messagingEnabled).toBe(true);
@@ -361,7 +401,7 @@ describe('downloads on iOS', () => {
     ['a data: address', 'data:application/pdf;base64,JVBERi0='],
   ])('%s is asked of the page, which reads it with its cookies', async (_case, url) => {
     await withWebView();
-    deliver('onFileDownload', { downloadUrl: url });
+    download(url);
     const requests = fileRequests();
     expect(requests).toEqual([[secretOf(), expect.stringMatching(/^[A-Za-z0-9_-]{1,64}$/), url]]);
     const [[secret, request]] = requests as [[string, string, string]];
@@ -377,15 +417,15 @@ describe('downloads on iOS', () => {
 
   iosOnly('each request has its own id', async () => {
     await withWebView();
-    deliver('onFileDownload', { downloadUrl: 'https://www.tolvenix.ru/a.pdf' });
-    deliver('onFileDownload', { downloadUrl: 'https://www.tolvenix.ru/a.pdf' });
+    download('https://www.tolvenix.ru/a.pdf');
+    download('https://www.tolvenix.ru/a.pdf');
     const [first, second] = fileRequests();
     expect(first![1]).not.toBe(second![1]);
   });
 
   iosOnly('a foreign one goes to the OS as it is, and the page is asked nothing', async () => {
     await withWebView();
-    deliver('onFileDownload', { downloadUrl: 'https://files.example.com/a.pdf' });
+    download('https://files.example.com/a.pdf');
     expect(handedOut()).toEqual(['https://files.example.com/a.pdf']);
     expect(fileRequests()).toEqual([]);
   });
@@ -393,7 +433,7 @@ describe('downloads on iOS', () => {
   iosOnly('one the page cannot read goes to the OS, once', async () => {
     await withWebView();
     const url = 'https://www.tolvenix.ru/orders/12/receipt.pdf';
-    deliver('onFileDownload', { downloadUrl: url });
+    download(url);
     const [[, request]] = fileRequests() as [[string, string, string]];
     post({ type: 'file-failed', id: 'x1', request, reason: 'unreadable' });
     post({ type: 'file-failed', id: 'x1', request, reason: 'unreadable' });
@@ -404,7 +444,7 @@ describe('downloads on iOS', () => {
 
   iosOnly('one of the page’s own the page cannot read goes nowhere; the user is told', async () => {
     await withWebView();
-    deliver('onFileDownload', { downloadUrl: 'blob:https://www.tolvenix.ru/1f2e' });
+    download('blob:https://www.tolvenix.ru/1f2e');
     const [[, request]] = fileRequests() as [[string, string, string]];
     post({ type: 'file-failed', id: 'x1', request, reason: 'unreadable' });
     await settle();
@@ -414,7 +454,7 @@ describe('downloads on iOS', () => {
 
   iosOnly('one too large to send shows "Файл слишком большой" and goes nowhere', async () => {
     await withWebView();
-    deliver('onFileDownload', { downloadUrl: 'https://www.tolvenix.ru/big.zip' });
+    download('https://www.tolvenix.ru/big.zip');
     const [[, request]] = fileRequests() as [[string, string, string]];
     post({ type: 'file-failed', id: 'x1', request, reason: 'too-large' });
     await settle();
@@ -516,5 +556,336 @@ describe('share and copy', () => {
     await settle();
     expect(notices()).toEqual([]);
     expect(swallowedErrors().map(([where]) => where)).toEqual(['page copy']);
+  });
+});
+
+describe('messages from a frame', () => {
+  androidOnly.each<[string, unknown]>([
+    ['a frame (isMainFrame false)', false],
+    ['a sender the native side did not place', undefined],
+  ])('Android: a file, a share and a copy from %s do nothing', async (_case, isMainFrame) => {
+    await withWebView();
+    for (const message of fileMessages()) post(message, { isMainFrame });
+    post({ type: 'share', title: null, text: 'x', url: null }, { isMainFrame });
+    post({ type: 'copy', text: 'x' }, { isMainFrame });
+    await settle();
+    expect(whatBecameOfFiles()).toEqual(nothing);
+    expect({ shared: sharedTexts(), copied: clipboardTexts(), notices: notices() }).toEqual({
+      shared: [],
+      copied: [],
+      notices: [],
+    });
+  });
+
+  androidOnly('Android: the same messages from the main frame are taken', async () => {
+    await withWebView();
+    await sendFile();
+    post({ type: 'copy', text: 'x' });
+    await settle();
+    expect(savedToDownloads()).toHaveLength(1);
+    expect(clipboardTexts()).toEqual(['x']);
+  });
+});
+
+describe('app packages', () => {
+  test.each<[string, FileToSend]>([
+    [
+      'typed as a package, named as a receipt',
+      { name: 'чек.pdf', mimeType: 'application/vnd.android.package-archive' },
+    ],
+    ['named .apk, typed as generic', { name: 'update.apk', mimeType: 'application/octet-stream' }],
+    [
+      'named .APK behind a mark, typed as a PDF',
+      { name: 'update.APK\u200f', mimeType: 'application/pdf' },
+    ],
+  ])('%s: never written or saved; the user is told', async (_case, file) => {
+    await withWebView();
+    const [start, ...rest] = fileMessages(file);
+    post(start!);
+    expect(cacheFiles()).toEqual([]);
+    for (const message of rest) post(message);
+    await settle();
+    expect(whatBecameOfFiles()).toEqual(nothing);
+    expect(notices()).toEqual([notices_.notSaved]);
+  });
+
+  iosOnly('iOS: a package the app asked for is not handed out either', async () => {
+    await withWebView();
+    download('https://www.tolvenix.ru/app/update.apk');
+    const [[, request]] = fileRequests() as [[string, string, string]];
+    await sendFile({ request, name: 'update.apk', mimeType: 'application/octet-stream' });
+    post({ type: 'file-failed', id: 'f1', request, reason: 'unreadable' });
+    await settle();
+    expect(whatBecameOfFiles()).toEqual(nothing);
+    expect(handedOut()).toEqual([]);
+  });
+});
+
+describe('how many files the page may send', () => {
+  /** The messages of files a, b, c... side by side: every start, then every piece, then ends. */
+  function sideBySide(count: number) {
+    const files = Array.from({ length: count }, (_, index) =>
+      fileMessages({
+        id: `f${index}`,
+        name: `${index}.txt`,
+        mimeType: 'text/plain',
+        bytes: Buffer.from(`файл ${index}`),
+      }),
+    );
+    return {
+      starts: files.map((messages) => messages[0]!),
+      rest: files.flatMap((messages) => messages.slice(1)),
+    };
+  }
+
+  const handedOverNames = () =>
+    [
+      ...savedToDownloads().map((file) => file.name),
+      ...sharedToSheet().map((file) =>
+        decodeURIComponent(file.uri.slice(file.uri.lastIndexOf('/') + 1)),
+      ),
+    ].sort();
+
+  test('three at once are taken; a fourth is refused with nothing written, and the user told once', async () => {
+    await withWebView();
+    const { starts, rest } = sideBySide(5);
+    for (const start of starts) post(start);
+    expect(cacheFiles()).toHaveLength(3);
+    for (const message of rest) post(message);
+    await settle();
+    expect(handedOverNames()).toEqual(['0.txt', '1.txt', '2.txt']);
+    expect(cacheFiles()).toEqual([]);
+    expect(notices().filter((notice) => notice === notices_.tooMany)).toHaveLength(1);
+  });
+
+  const giveUp = () =>
+    post({ type: 'file-failed', id: 'gone', request: null, reason: 'unreadable' });
+  test.each<[string, () => void, FileToSend, () => void]>([
+    ['could not be written', () => nativeFileSystem.failNext('create'), {}, () => undefined],
+    ['is an app package', () => undefined, { name: 'update.apk' }, () => undefined],
+    ['the page gave up on', () => undefined, {}, giveUp],
+  ])(
+    'a file that %s takes no place, though its end never comes',
+    async (_case, before, file, after) => {
+      await withWebView();
+      before();
+      const [start, piece] = fileMessages({ ...file, id: 'gone' });
+      post(start!);
+      post(piece!);
+      after();
+      const { starts, rest } = sideBySide(3);
+      for (const message of [...starts, ...rest]) post(message);
+      await settle();
+      expect(handedOverNames()).toEqual(['0.txt', '1.txt', '2.txt']);
+      expect(notices()).not.toContain(notices_.tooMany);
+    },
+  );
+
+  test('ten in a minute are taken, the eleventh refused; a minute after the first, one more', async () => {
+    let clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    await withWebView();
+    for (let index = 0; index < 10; index++) {
+      await sendFile({ id: `f${index}`, name: `${index}.txt`, mimeType: 'text/plain' });
+      clock += 6_000;
+    }
+    clock = 1_000_000 + 59_999;
+    await sendFile({ id: 'f10', name: '10.txt', mimeType: 'text/plain' });
+    expect(handedOverNames()).toHaveLength(10);
+    expect(handedOverNames()).not.toContain('10.txt');
+    expect(cacheFiles()).toEqual([]);
+    expect(notices().at(-1)).toBe(notices_.tooMany);
+    clock = 1_000_000 + 60_000;
+    await sendFile({ id: 'f11', name: '11.txt', mimeType: 'text/plain' });
+    expect(handedOverNames()).toContain('11.txt');
+    // A file was taken since the user was told: the next refusal is told again.
+    await sendFile({ id: 'f12', name: '12.txt', mimeType: 'text/plain' });
+    expect(handedOverNames()).not.toContain('12.txt');
+    expect(notices().filter((notice) => notice === notices_.tooMany)).toHaveLength(2);
+  });
+});
+
+describe('a file that does not finish', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Starts the receipt and sends its first piece; answers the rest of its messages. */
+  function sendHalf() {
+    const messages = fileMessages();
+    for (const message of messages.slice(0, 2)) post(message);
+    expect(cacheFiles()).toHaveLength(1);
+    return messages.slice(2);
+  }
+
+  test.each<[string, () => void]>([
+    ['when the main frame starts another page', () => loadStart('https://www.tolvenix.ru/orders')],
+    ['when the main frame reloads the page', () => loadStart(home)],
+  ])('is dropped with its cache file %s; the rest writes nothing', async (_case, moveOn) => {
+    await withWebView();
+    const rest = sendHalf();
+    moveOn();
+    expect(cacheFiles()).toEqual([]);
+    expect(notices()).toEqual([notices_.failed]);
+    for (const message of rest) post(message);
+    await settle();
+    expect(whatBecameOfFiles()).toEqual(nothing);
+    expect(notices()).toEqual([notices_.failed]);
+  });
+
+  test('a page that starts with no file open tells nothing', async () => {
+    await withWebView();
+    await sendFile();
+    loadStart('https://www.tolvenix.ru/orders');
+    expect(notices().filter((notice) => notice === notices_.failed)).toEqual([]);
+  });
+
+  test('is dropped with its cache file after 60 s without a piece; each piece restarts the wait', async () => {
+    await withWebView();
+    jest.useFakeTimers();
+    const messages = fileMessages();
+    post(messages[0]!);
+    await advance(59_999);
+    post(messages[1]!);
+    await advance(59_999);
+    expect(cacheFiles()).toHaveLength(1);
+    expect(notices()).toEqual([]);
+    await advance(1);
+    expect(cacheFiles()).toEqual([]);
+    expect(notices()).toEqual([notices_.failed]);
+    for (const message of messages.slice(2)) post(message);
+    await advance(0);
+    expect(whatBecameOfFiles()).toEqual(nothing);
+  });
+
+  test('one that finishes leaves no timer behind', async () => {
+    await withWebView();
+    jest.useFakeTimers();
+    for (const message of fileMessages()) post(message);
+    await advance(120_000);
+    expect(cacheFiles()).toEqual([]);
+    expect(notices()).not.toContain(notices_.failed);
+  });
+
+  test('a bridge that is disposed of takes its cache file and its timer', async () => {
+    jest.useFakeTimers();
+    const { bridge, send } = bridgeWith({});
+    for (const message of fileMessages().slice(0, 2)) send(message);
+    expect(cacheFiles()).toHaveLength(1);
+    bridge.dispose();
+    expect(cacheFiles()).toEqual([]);
+    await advance(60_000);
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe('a file the app dropped', () => {
+  test.each<[string, (messages: Record<string, unknown>[]) => void]>([
+    ['for a piece out of order', (m) => post({ ...m[1]!, index: 5 })],
+    ['for a second start', (m) => post(m[0]!)],
+    [
+      'because the page gave up',
+      () => post({ type: 'file-failed', id: 'f1', request: null, reason: 'unreadable' }),
+    ],
+    ['because the main frame moved on', () => loadStart('https://www.tolvenix.ru/orders')],
+  ])('%s is not written again by its later pieces', async (_case, drop) => {
+    await withWebView();
+    const messages = fileMessages({ piece: 4 });
+    for (const message of messages.slice(0, 2)) post(message);
+    drop(messages);
+    expect(cacheFiles()).toEqual([]);
+    for (const message of messages.slice(2)) {
+      post(message);
+      expect(cacheFiles()).toEqual([]);
+    }
+    await settle();
+    expect(whatBecameOfFiles()).toEqual(nothing);
+  });
+});
+
+describe('downloads of frames on iOS', () => {
+  iosOnly.each([
+    [
+      'a page of the site',
+      'https://www.tolvenix.ru/orders/12/receipt.pdf',
+      ['https://www.tolvenix.ru/orders/12/receipt.pdf'],
+    ],
+    ['a foreign page', 'https://files.example.com/a.pdf', ['https://files.example.com/a.pdf']],
+    ['a page’s own file', 'blob:https://www.tolvenix.ru/1f2e', []],
+  ])(
+    'a frame’s download of %s goes to the OS as before, the page asked nothing',
+    async (_case, url, out) => {
+      await withWebView();
+      download(url, { forMainFrame: false });
+      expect(fileRequests()).toEqual([]);
+      expect(handedOut()).toEqual(out);
+    },
+  );
+
+  iosOnly('a download reported without the flag counts as a frame’s', async () => {
+    await withWebView();
+    deliver('onFileDownload', { downloadUrl: 'https://www.tolvenix.ru/a.pdf' });
+    expect(fileRequests()).toEqual([]);
+    expect(handedOut()).toEqual(['https://www.tolvenix.ru/a.pdf']);
+  });
+
+  iosOnly('the main frame’s download of the same address is read by the page', async () => {
+    await withWebView();
+    download('https://www.tolvenix.ru/orders/12/receipt.pdf', { forMainFrame: true });
+    expect(fileRequests()).toHaveLength(1);
+    expect(handedOut()).toEqual([]);
+  });
+
+  iosOnly('a click’s file that fails naming a pending request hands nothing out', async () => {
+    await withWebView();
+    const url = 'https://www.tolvenix.ru/orders/12/receipt.pdf';
+    download(url);
+    const [[, request]] = fileRequests() as [[string, string, string]];
+    post(fileMessages({ id: 'c1', request: null })[0]!);
+    post({ type: 'file-failed', id: 'c1', request, reason: 'unreadable' });
+    await settle();
+    expect(handedOut()).toEqual([]);
+    expect(notices()).toEqual([notices_.failed]);
+    // The request is still the app's: the page's own answer to it counts.
+    post({ type: 'file-failed', id: 'x1', request, reason: 'unreadable' });
+    await settle();
+    expect(handedOut()).toEqual([url]);
+  });
+});
+
+describe('print and fullscreen', () => {
+  test('a print request and fullscreen changes reach the screen’s actions', () => {
+    const heard: unknown[] = [];
+    const { send } = bridgeWith({
+      print: () => heard.push('print'),
+      fullscreenChanged: (on) => heard.push(on),
+    });
+    send({ type: 'print' });
+    send({ type: 'fullscreen', on: true });
+    send({ type: 'fullscreen', on: false });
+    expect(heard).toEqual(['print', true, false]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['from a foreign page', { type: 'print' }, 'https://evil.example'],
+    ['with a field too many', { type: 'print', copies: 2 }, internalSender],
+    ['of a fullscreen without its flag', { type: 'fullscreen' }, internalSender],
+    ['of a fullscreen flag as text', { type: 'fullscreen', on: 'true' }, internalSender],
+  ])('a message %s reaches no action', (_case, message, url) => {
+    const heard: unknown[] = [];
+    const { send } = bridgeWith({
+      print: () => heard.push('print'),
+      fullscreenChanged: (on) => heard.push(on),
+    });
+    send(message, url);
+    expect(heard).toEqual([]);
+  });
+
+  test('without actions, print and fullscreen messages do nothing and throw nothing', () => {
+    const { send } = bridgeWith({});
+    expect(() => {
+      send({ type: 'print' });
+      send({ type: 'fullscreen', on: true });
+    }).not.toThrow();
   });
 });

@@ -16,7 +16,7 @@ import { createCacheFile, deleteCacheFiles, type CacheFile } from '../../platfor
 import { copyText } from '../../platform/clipboard';
 import { shareFile } from '../../platform/file_sharing';
 import { confirmsCopy, showNotice } from '../../platform/notice';
-import { isAndroid } from '../../platform/platform';
+import { isAndroid, platformWord } from '../../platform/platform';
 import { randomSecret } from '../../platform/random_secret';
 import { reportSwallowed } from '../../platform/report_swallowed';
 import { savesToDownloads, saveToDownloads } from '../../platform/saved_files';
@@ -28,8 +28,19 @@ export const bridgeNotices = {
   saved: 'Файл сохранён в «Загрузки»',
   failed: 'Не удалось сохранить файл',
   tooLarge: 'Файл слишком большой',
+  notSaved: 'Файл этого типа не сохраняется',
+  tooMany: 'Слишком много файлов сразу. Попробуйте чуть позже',
   copied: 'Скопировано',
 } as const;
+
+/** How long a file may go without a piece before it is dropped. */
+export const fileIdleMs = 60_000;
+
+/** What the page asks of the screen beyond files, share and copy; each is optional. */
+export type PageActions = {
+  readonly print?: () => void;
+  readonly fullscreenChanged?: (on: boolean) => void;
+};
 
 type FileMessage = FileStart | FilePiece | FileEnd | FileFailed;
 
@@ -50,7 +61,13 @@ function readByThePage(url: string): boolean {
  * handler of the page's messages, the files being received and what each valid message does. A
  * file is written to the cache piece by piece, then saved to Downloads (Android 10 and later) or
  * offered to the share sheet (iOS, older Android), and deleted from the cache; `share` and `copy`
- * reach the OS's share sheet and clipboard. A message the check refuses does nothing.
+ * reach the OS's share sheet and clipboard, `print` and `fullscreen` the screen's actions. A
+ * message the check refuses does nothing.
+ *
+ * What the page may cost the shopper is bounded: at most 3 files at once and 10 a minute, a file
+ * that goes a minute without a piece is dropped, and so is every open file when the main frame
+ * loads another page (its sender is gone). An app package is refused at its start, before any
+ * byte is written.
  */
 export class PageBridge {
   readonly webViewProps: PageBridgeProps;
@@ -60,21 +77,27 @@ export class PageBridge {
   /** The addresses of the files the app asked the page for, by request id. */
   private readonly _requests = new Map<string, string>();
   private _requestsMade = 0;
+  /** Each open file's timer of `fileIdleMs`, restarted by every piece. */
+  private readonly _idleTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Whether "too many files" was shown since a file last opened: a flood shows it once. */
+  private _toldTooMany = false;
 
   /**
    * `webView` answers the current web view, or null. `handOut` gives the OS a download the page
-   * could not read, as downloads were given before.
+   * could not read, as downloads were given before. `actions` hears the page's print requests
+   * and fullscreen changes.
    */
   constructor(
     private readonly _webView: () => ScriptTarget | null,
     private readonly _handOut: (url: string) => void,
+    private readonly _actions: PageActions = {},
   ) {
     // No file is in use before the page sends one: whatever is in the folder is an earlier run's.
     deleteCacheFiles();
     this.webViewProps = {
       injectedJavaScriptBeforeContentLoaded: pageBridgeScript({
         secret: this._secret,
-        shareAndCopy: isAndroid,
+        platform: isAndroid ? 'android' : 'ios',
       }),
       onMessage: this._onMessage,
     };
@@ -83,11 +106,13 @@ export class PageBridge {
   /**
    * Whether the page reads a download for the app (it is then asked to); everything else is the
    * OS's. Only iOS reports downloads: Android's library gives http(s) ones to its DownloadManager
-   * itself, and the page script keeps blob: and data: links from reaching it.
+   * itself, and the page script keeps blob: and data: links from reaching it. Only a download of
+   * the main frame is read (`forMainFrame`, which the library patch reports): a frame, foreign
+   * or not, that navigates itself to a service file gets no read with the shopper's cookies.
    */
-  readonly readsDownload = (url: string): boolean => {
+  readonly readsDownload = (url: string, forMainFrame: boolean): boolean => {
     const webView = this._webView();
-    if (webView === null || !readByThePage(url)) {
+    if (!forMainFrame || webView === null || !readByThePage(url)) {
       return false;
     }
     this._requestsMade += 1;
@@ -97,8 +122,23 @@ export class PageBridge {
     return true;
   };
 
+  /**
+   * A main-frame load starts: the document that was sending files is going, so every open file
+   * is dropped with its cache file.
+   */
+  mainFrameLoadStarted(): void {
+    const files = this._pieces.abandonAll();
+    for (const file of files) this._discard(file);
+    if (files.length > 0) showNotice(bridgeNotices.failed);
+  }
+
+  /** The screen goes: no timer stays, and no open file stays in the cache. */
+  dispose(): void {
+    for (const file of this._pieces.abandonAll()) this._discard(file);
+  }
+
   private readonly _onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-    const message = readBridgeMessage(nativeEvent, this._secret);
+    const message = readBridgeMessage(nativeEvent, this._secret, platformWord);
     if (message === null) {
       reportSwallowed('page message', new Error(`refused a message from ${nativeEvent.url}`));
       return;
@@ -110,13 +150,19 @@ export class PageBridge {
       case 'copy':
         this._copy(message.text);
         return;
+      case 'print':
+        this._actions.print?.();
+        return;
+      case 'fullscreen':
+        this._actions.fullscreenChanged?.(message.on);
+        return;
       default:
         this._takeFile(message);
     }
   };
 
   private _takeFile(message: FileMessage): void {
-    const step: PieceStep = this._pieces.take(message);
+    const step: PieceStep = this._pieces.take(message, Date.now());
     switch (step.kind) {
       case 'open':
         this._open(step.file);
@@ -135,15 +181,28 @@ export class PageBridge {
       case 'failed':
         this._failed(step);
         return;
+      case 'refused':
+        this._refused(step.request);
+        return;
       case 'ignore':
         return;
     }
   }
 
   private _open(file: IncomingFile): void {
-    const { name, mimeType } = savedFileName(file.name, file.mimeType);
+    this._toldTooMany = false;
+    const saved = savedFileName(file.name, file.mimeType);
+    if (saved === null) {
+      // An app package: refused before a byte is written.
+      this._pieces.abandon(file.id);
+      this._forget(file);
+      showNotice(bridgeNotices.notSaved);
+      return;
+    }
+    const { name, mimeType } = saved;
     try {
       this._files.set(file.id, { cache: createCacheFile(name), name, mimeType });
+      this._watchIdle(file);
     } catch (error) {
       this._cannotWrite(file, error);
     }
@@ -152,9 +211,32 @@ export class PageBridge {
   private _append(file: IncomingFile, data: string): void {
     try {
       this._files.get(file.id)?.cache.append(data);
+      this._watchIdle(file);
     } catch (error) {
       this._cannotWrite(file, error);
     }
+  }
+
+  /** A start beyond the limits: nothing is opened; the user is told once per flood. */
+  private _refused(request: string | null): void {
+    if (request !== null) this._requests.delete(request);
+    if (!this._toldTooMany) {
+      this._toldTooMany = true;
+      showNotice(bridgeNotices.tooMany);
+    }
+  }
+
+  /** (Re)starts a file's idle timer: a file with no piece for `fileIdleMs` is dropped. */
+  private _watchIdle(file: IncomingFile): void {
+    clearTimeout(this._idleTimers.get(file.id));
+    this._idleTimers.set(
+      file.id,
+      setTimeout(() => {
+        this._pieces.abandon(file.id);
+        this._discard(file);
+        showNotice(bridgeNotices.failed);
+      }, fileIdleMs),
+    );
   }
 
   /** The cache cannot take the file (a full disk): it is given up, and the user told. */
@@ -165,17 +247,24 @@ export class PageBridge {
     showNotice(bridgeNotices.failed);
   }
 
-  /** Deletes a file's cache file and forgets it and its request. */
+  /** Deletes a file's cache file and forgets it, its timer and its request. */
   private _discard(file: IncomingFile): void {
     this._files.get(file.id)?.cache.delete();
     this._files.delete(file.id);
+    this._forget(file);
+  }
+
+  /** Forgets a file's timer and request; its cache file is the caller's. */
+  private _forget(file: IncomingFile): void {
+    clearTimeout(this._idleTimers.get(file.id));
+    this._idleTimers.delete(file.id);
     if (file.request !== null) this._requests.delete(file.request);
   }
 
   private _finish(file: IncomingFile): void {
     const receiving = this._files.get(file.id);
     this._files.delete(file.id);
-    if (file.request !== null) this._requests.delete(file.request);
+    this._forget(file);
     if (receiving !== undefined) {
       void this._handOver(receiving);
     }

@@ -9,8 +9,13 @@ export class PageBridge {
 
   // The phone's part's parameters, so page_events.ts builds either; there is nothing to keep.
   // eslint-disable-next-line @typescript-eslint/no-useless-constructor
-  constructor(_webView: () => unknown, _handOut: (url: string) => void) {}
+  constructor(_webView: () => unknown, _handOut: (url: string) => void, _actions?: unknown) {}
 
   /** The browser downloads for the frame itself. */
-  readonly readsDownload = (_url: string): boolean => false;
+  readonly readsDownload = (_url: string, _forMainFrame: boolean): boolean => false;
+
+  /** No file is ever open here. */
+  mainFrameLoadStarted(): void {}
+
+  dispose(): void {}
 }

@@ -73,6 +73,7 @@ export class PageEvents {
     this.bridge = new PageBridge(
       () => this._webView.current,
       (url) => this.navigation.handOutDownload(url),
+      { print: this.print.print, fullscreenChanged: this.fullscreen.changed },
     );
     this.navigation = new SiteNavigation(() => this._control(), this.bridge.readsDownload);
     this.webViewProps = {
@@ -115,6 +116,7 @@ export class PageEvents {
   /** The screen goes: the parts stop listening to the OS. */
   dispose(): void {
     this.failure.dispose();
+    this.bridge.dispose();
   }
 
   /** What the navigation rules and the failure view may ask of the current web view. */
@@ -143,7 +145,9 @@ export class PageEvents {
     this.progress.set(nativeEvent.progress);
   };
 
+  /** The library reports main-frame load starts only (Android's onPageStarted, iOS's top frame). */
   private _onLoadStart = (event: WebViewNavigationEvent): void => {
+    this.bridge.mainFrameLoadStarted();
     this.fullscreen.pageStarted();
     this.print.pageStarted();
     this.failure.loadStarted(event.nativeEvent.url);

@@ -10,6 +10,12 @@ const android: readonly [string, number, string, FailureKind][] = [
   ['a failed name lookup', -2, 'net::ERR_NAME_RESOLUTION_FAILED', 'hostNotFound'],
   ['a host lookup of another name', -2, 'net::ERR_ICANN_NAME_COLLISION', 'hostNotFound'],
   ['a timeout', -8, 'net::ERR_TIMED_OUT', 'timedOut'],
+  // The code decides where the name is one the table does not hold.
+  ['ERROR_TIMEOUT with no name', -8, '', 'timedOut'],
+  ['ERROR_TIMEOUT with a name outside the table', -8, 'net::ERR_X', 'timedOut'],
+  ['ERROR_FAILED_SSL_HANDSHAKE with no name', -11, '', 'insecure'],
+  ['ERROR_FAILED_SSL_HANDSHAKE with a name outside the table', -11, 'net::ERR_X', 'insecure'],
+  ['ERROR_HOST_LOOKUP with no name', -2, '', 'hostNotFound'],
   ['a connect timeout', -8, 'net::ERR_CONNECTION_TIMED_OUT', 'timedOut'],
   ['a TLS handshake failure', -11, 'net::ERR_SSL_PROTOCOL_ERROR', 'insecure'],
   ['a cipher mismatch', -11, 'net::ERR_SSL_VERSION_OR_CIPHER_MISMATCH', 'insecure'],
@@ -26,6 +32,8 @@ const android: readonly [string, number, string, FailureKind][] = [
     'insecure',
   ],
   ['a certificate name reported by Chromium', -1, 'net::ERR_CERT_COMMON_NAME_INVALID', 'insecure'],
+  ['an SSL name reported by Chromium', -1, 'net::ERR_SSL_PINNED_KEY_NOT_IN_CERT_CHAIN', 'insecure'],
+  ['a name that only contains CERT', -1, 'net::ERR_NO_CERT_X', 'other'],
   ['a refused connection', -6, 'net::ERR_CONNECTION_REFUSED', 'other'],
   ['a reset connection', -6, 'net::ERR_CONNECTION_RESET', 'other'],
   ['a changed network', -1, 'net::ERR_NETWORK_CHANGED', 'other'],
@@ -62,7 +70,29 @@ const ios: readonly [string, string, number, FailureKind][] = [
   ['a -1009 of another domain', 'kCFErrorDomainCFNetwork', -1009, 'other'],
 ];
 
+// The library's main-frame certificate report (RNCWebViewClient.onReceivedSslError): SslError's
+// primary error as the code, its own sentence after "SSL error: " as the description.
+const sslErrors: readonly [string, number, string][] = [
+  ['SSL_NOTYETVALID', 0, 'The certificate is not yet valid'],
+  ['SSL_EXPIRED', 1, 'The certificate has expired'],
+  ['SSL_IDMISMATCH', 2, 'Hostname mismatch'],
+  ['SSL_UNTRUSTED', 3, 'The certificate authority is not trusted'],
+  ['SSL_DATE_INVALID', 4, 'The date of the certificate is invalid'],
+  ['SSL_INVALID', 5, 'A generic error occurred'],
+];
+
 describe('failureKind', () => {
+  test.each(sslErrors)('Android: SslError.%s (%i) is insecure', (_name, code, sentence) => {
+    expect(failureKind('android', { code, description: `SSL error: ${sentence}` })).toBe(
+      'insecure',
+    );
+    // Either half alone says so: the code of SslError, or the library's prefix.
+    expect(failureKind('android', { code, description: sentence })).toBe('insecure');
+    expect(failureKind('android', { code: -1, description: `SSL error: ${sentence}` })).toBe(
+      'insecure',
+    );
+  });
+
   test.each(android)('Android: %s (%i, %s) is %s', (_case, code, description, kind) => {
     expect(failureKind('android', { code, description })).toBe(kind);
   });

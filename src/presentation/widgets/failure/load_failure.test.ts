@@ -294,4 +294,53 @@ describe('LoadFailureSignal: the connection coming back', () => {
     network.report(online);
     expect(failure.value?.kind).toBe('hostNotFound');
   });
+
+  test.each([
+    [
+      'a timeout',
+      isIOS
+        ? { domain: 'NSURLErrorDomain', code: -1001, description: 'Тайм-аут.' }
+        : { code: -8, description: 'net::ERR_TIMED_OUT' },
+      'timedOut',
+    ],
+    [
+      'an insecure connection',
+      isIOS
+        ? { domain: 'NSURLErrorDomain', code: -1202, description: 'Сертификат.' }
+        : { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+      'insecure',
+    ],
+    ['a failure of no kind', broken, 'other'],
+  ])('%s stays what it is when the device reports offline', async (_case, error, kind) => {
+    network.setState(offline);
+    const { failure } = part();
+    failure.loadFailed({ ...error, url: orders });
+    await answered();
+    network.report(offline);
+    expect(failure.value?.kind).toBe(kind);
+  });
+
+  test('a state the OS cannot give is not offline: an unknown host stays one, and online retries nothing', async () => {
+    nativeNetwork.getNetworkStateAsync.mockRejectedValueOnce(new Error('no module'));
+    const { failure, retries } = part();
+    failure.loadFailed({ ...unknownHost, url: orders });
+    await answered();
+    expect(failure.value?.kind).toBe('hostNotFound');
+    network.report(online);
+    expect(retries()).toEqual([]);
+  });
+
+  test('a watch that ended hears nothing more: its late answer does not change the next failure', async () => {
+    network.setState(offline);
+    const { failure, retries } = part();
+    failure.loadFailed({ ...unknownHost, url: home });
+    // The failure goes before its state answers; the device is online again by the next one.
+    failure.loadStarted(orders);
+    network.setState(online);
+    failure.loadFailed({ ...unknownHost, url: orders });
+    await answered();
+    expect(failure.value).toMatchObject({ kind: 'hostNotFound', url: orders });
+    network.report(online);
+    expect(retries()).toEqual([]);
+  });
 });
