@@ -153,7 +153,7 @@ async function main() {
   try {
     const script = pageBridgeScript({
       secret: crypto.randomBytes(32).toString('hex'),
-      shareAndCopy: true,
+      platform: 'android',
     });
     const loads = await pageLoads(browser, script);
     const file = await fileSend(browser, script);

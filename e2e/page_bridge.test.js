@@ -23,7 +23,7 @@ const {
 } = require('./page_bridge_harness');
 const { requireTypeScript } = require('./typescript_modules');
 
-const { pageBridgeScript, pageFileRequest, pageFileRequestFunction } = requireTypeScript(
+const { pageBridgeScript, pageFileRequest, requestFunctionName } = requireTypeScript(
   'src/page_bridge/page_script.ts',
 );
 const { maxFileSize, maxMessageLength, maxPieceLength, readBridgeMessage } = requireTypeScript(
@@ -71,9 +71,9 @@ describe('the page bridge in Chromium', () => {
    * app's check on every post, naming the sender as `platform` does. `downloads` counts the
    * downloads Chromium started itself.
    */
-  async function openPage({ shareAndCopy = true, beforeScript, url = pageUrl } = {}) {
+  async function openPage({ platform = 'android', beforeScript, url = pageUrl } = {}) {
     const secret = newSecret();
-    const script = pageBridgeScript({ secret, shareAndCopy });
+    const script = pageBridgeScript({ secret, platform });
     const session = await openBridgePage(browser, { script, beforeScript });
     sessions.push(session);
     const downloads = [];
@@ -469,7 +469,7 @@ describe('the page bridge in Chromium', () => {
       await ask(session, 'r-2', url, '');
       await ask(session, 'r 3', url);
       await session.evaluateWithoutGesture(
-        `window[${JSON.stringify(pageFileRequestFunction)}](${JSON.stringify(session.secret.toUpperCase())}, 'r-4', ${JSON.stringify(url)})`,
+        `window[${JSON.stringify(requestFunctionName(session.secret))}](${JSON.stringify(session.secret.toUpperCase())}, 'r-4', ${JSON.stringify(url)})`,
       );
       const files = await sentinel(session, 1);
       assert.deepEqual(
@@ -540,7 +540,7 @@ describe('the page bridge in Chromium', () => {
               }
             }),
           );
-        }, pageFileRequestFunction);
+        }, requestFunctionName(session.secret));
         assert.deepEqual(seen, {
           'top request function': 'SecurityError',
           'top post object': 'SecurityError',
@@ -574,7 +574,7 @@ describe('the page bridge in Chromium', () => {
         attempt('arguments', () => original.arguments);
         attempt('enumerable', () => Object.keys(window).includes(name));
         return { tries, same: window[name] === original, source: String(original) };
-      }, pageFileRequestFunction);
+      }, requestFunctionName(session.secret));
       assert.deepEqual(result.tries, {
         'assign (sloppy)': 'false',
         'assign (strict)': 'TypeError',
@@ -701,7 +701,7 @@ describe('the page bridge in Chromium', () => {
           w.focus(); w.blur(); w.close();
           return { closed: w.closed, location: String(w.location), href: w.location.href };
         })()`);
-          assert.deepEqual(report, { closed: false, location: 'about:blank', href: 'about:blank' });
+          assert.deepEqual(report, { closed: true, location: 'about:blank', href: 'about:blank' });
           assert.equal(session.page.url(), pageUrl);
           assert.deepEqual(popups, []);
         },
@@ -802,8 +802,8 @@ describe('the page bridge in Chromium', () => {
       });
     }
 
-    bridgeTest('without shareAndCopy (iOS) the engine keeps its own', async () => {
-      const session = await openPage({ shareAndCopy: false });
+    bridgeTest('on iOS the engine keeps its own', async () => {
+      const session = await openPage({ platform: 'ios' });
       const state = await session.page.evaluate(() => ({
         share: 'share' in navigator,
         writeText: Function.prototype.toString
@@ -817,7 +817,7 @@ describe('the page bridge in Chromium', () => {
   describe('evaluated twice in one document (Android may)', () => {
     bridgeTest('the second evaluation adds no listener and no wrapper', async () => {
       const session = await openPage();
-      const identities = `[window.open, HTMLElement.prototype.click, EventTarget.prototype.dispatchEvent, navigator.share, Clipboard.prototype.writeText, window[${JSON.stringify(pageFileRequestFunction)}]]`;
+      const identities = `[window.open, HTMLElement.prototype.click, EventTarget.prototype.dispatchEvent, navigator.share, Clipboard.prototype.writeText, window[${JSON.stringify(requestFunctionName(session.secret))}]]`;
       const before = await session.evaluateWithoutGesture(`(window.kept = ${identities}, true)`);
       assert.equal(before, true);
       await session.evaluateWithoutGesture(session.script);

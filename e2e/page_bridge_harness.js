@@ -10,13 +10,24 @@ const { findChromium, headlessTestFlags } = require('./chromium');
 const { chromiumFlagsFor } = require('./site_server');
 
 const bindingName = '__bridgeRecord';
+const iosBindingName = '__bridgeRecordIos';
 
-/** Before every document: the post object, over the binding, which the page cannot reach after. */
+/**
+ * Before every document: each platform's post object over its own binding, which the page cannot
+ * reach after: Android's `window.ReactNativeWebView` and iOS's
+ * `window.webkit.messageHandlers.ReactNativeWebView`. Installed as an engine installs its objects
+ * (defined, not assigned: no setter a page defined runs). `channel` of a message says which one.
+ */
 const postObject = `(() => {
-  const record = globalThis[${JSON.stringify(bindingName)}];
-  delete globalThis[${JSON.stringify(bindingName)}];
-  if (typeof record !== 'function') return;
-  globalThis.ReactNativeWebView = { postMessage(data) { record(data); } };
+  const take = (name) => { const binding = globalThis[name]; delete globalThis[name]; return binding; };
+  const android = take(${JSON.stringify(bindingName)});
+  const ios = take(${JSON.stringify(iosBindingName)});
+  if (typeof android !== 'function' || typeof ios !== 'function') return;
+  const install = (target, key, value) =>
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  install(globalThis, 'ReactNativeWebView', { postMessage(data) { android(String(data)); } });
+  const handler = { postMessage(data) { ios(String(data)); } };
+  install(globalThis, 'webkit', { messageHandlers: { ReactNativeWebView: handler } });
 })();`;
 
 async function launchBridgeBrowser(site) {
@@ -38,7 +49,7 @@ const newSecret = () => crypto.randomBytes(32).toString('hex');
 
 /**
  * A fresh context and page with the post object and then `script` (when given) before every
- * document. `messages` collects { data, frameUrl, mainFrameUrl, isMainFrame } per post; `sender`
+ * document. `messages` collects { channel, data, frameUrl, mainFrameUrl, isMainFrame } per post; `sender`
  * names the sender as each platform reports it.
  */
 async function openBridgePage(browser, { script, beforeScript } = {}) {
@@ -64,9 +75,10 @@ async function openBridgePage(browser, { script, beforeScript } = {}) {
     if (created.auxData?.frameId) contextFrames.set(created.id, created.auxData.frameId);
   });
   session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
-    if (name !== bindingName) return;
+    if (name !== bindingName && name !== iosBindingName) return;
     const frameId = contextFrames.get(executionContextId);
     messages.push({
+      channel: name === bindingName ? 'android' : 'ios',
       data: payload,
       frameUrl: frameUrls.get(frameId) ?? '',
       mainFrameUrl: frameUrls.get(mainFrameId) ?? '',
@@ -79,6 +91,7 @@ async function openBridgePage(browser, { script, beforeScript } = {}) {
   const tree = await session.send('Page.getFrameTree');
   mainFrameId = tree.frameTree.frame.id;
   await session.send('Runtime.addBinding', { name: bindingName });
+  await session.send('Runtime.addBinding', { name: iosBindingName });
 
   if (beforeScript !== undefined) await page.addInitScript(beforeScript);
   await page.addInitScript(postObject);

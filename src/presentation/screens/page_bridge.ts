@@ -74,7 +74,7 @@ export class PageBridge {
     this.webViewProps = {
       injectedJavaScriptBeforeContentLoaded: pageBridgeScript({
         secret: this._secret,
-        shareAndCopy: isAndroid,
+        platform: isAndroid ? 'android' : 'ios',
       }),
       onMessage: this._onMessage,
     };
