@@ -13,12 +13,13 @@ const bindingName = '__bridgeRecord';
 const iosBindingName = '__bridgeRecordIos';
 
 /**
- * Before every document: each platform's post object over its own binding, which the page cannot
- * reach after: Android's `window.ReactNativeWebView` and iOS's
- * `window.webkit.messageHandlers.ReactNativeWebView`. Installed as an engine installs its objects
- * (defined, not assigned: no setter a page defined runs). `channel` of a message says which one.
+ * Before every document: the platforms' post objects over their own bindings, which the page
+ * cannot reach after: Android's `window.ReactNativeWebView`; on iOS also
+ * `window.webkit.messageHandlers.ReactNativeWebView` (the library's `ReactNativeWebView` shim
+ * sits beside it there). Installed as an engine installs its objects (defined, not assigned: no
+ * setter a page defined runs). `channel` of a message says which one it went through.
  */
-const postObject = `(() => {
+const postObject = (platform) => `(() => {
   const take = (name) => { const binding = globalThis[name]; delete globalThis[name]; return binding; };
   const android = take(${JSON.stringify(bindingName)});
   const ios = take(${JSON.stringify(iosBindingName)});
@@ -26,6 +27,7 @@ const postObject = `(() => {
   const install = (target, key, value) =>
     Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
   install(globalThis, 'ReactNativeWebView', { postMessage(data) { android(String(data)); } });
+  if (${JSON.stringify(platform)} !== 'ios') return;
   const handler = { postMessage(data) { ios(String(data)); } };
   install(globalThis, 'webkit', { messageHandlers: { ReactNativeWebView: handler } });
 })();`;
@@ -52,7 +54,7 @@ const newSecret = () => crypto.randomBytes(32).toString('hex');
  * document. `messages` collects { channel, data, frameUrl, mainFrameUrl, isMainFrame } per post; `sender`
  * names the sender as each platform reports it.
  */
-async function openBridgePage(browser, { script, beforeScript } = {}) {
+async function openBridgePage(browser, { script, beforeScript, platform = 'android' } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   context.setDefaultTimeout(20_000);
   const page = await context.newPage();
@@ -94,7 +96,7 @@ async function openBridgePage(browser, { script, beforeScript } = {}) {
   await session.send('Runtime.addBinding', { name: iosBindingName });
 
   if (beforeScript !== undefined) await page.addInitScript(beforeScript);
-  await page.addInitScript(postObject);
+  await page.addInitScript(postObject(platform));
   if (script !== undefined) await page.addInitScript(script);
 
   /** Resolves once `done(messages)` holds; rejects after `timeout` ms. */
