@@ -221,11 +221,17 @@ function pageBridge(secret, platform, settings) {
       grantedAt = now();
     };
     var listen = function (type, handler) {
-      call(addListener, win, type, function (event) {
-        try {
-          if (event.isTrusted === true) handler(event);
-        } catch (error) {}
-      }, true);
+      call(
+        addListener,
+        win,
+        type,
+        function (event) {
+          try {
+            if (event.isTrusted === true) handler(event);
+          } catch (error) {}
+        },
+        true,
+      );
     };
     listen('pointerdown', function () {
       pointerDown = true;
