@@ -39,8 +39,52 @@ const bridgePage = html(
     '<p><button id="action" type="button">Действие</button></p>' +
     `<iframe id="internal-frame" src="https://${otherInternalHost}/bridge/frame"></iframe>` +
     `<iframe id="foreign-frame" src="https://${foreignHost}/bridge/frame"></iframe>` +
-    '<iframe id="own-frame" src="/bridge/frame"></iframe>',
+    '<iframe id="own-frame" src="/bridge/frame"></iframe>' +
+    '<iframe id="payframe" name="payframe" src="/bridge/frame"></iframe>',
 );
+
+/**
+ * Content-Disposition values by case, as header text whose characters are its bytes (Node writes
+ * header strings as Latin-1): /bridge/named/<case>/<last segment>.
+ */
+const dispositions = {
+  latin1: 'attachment; filename="caf\u00e9.txt"',
+  'utf-8 bytes': `attachment; filename="${Buffer.from('чек.pdf').toString('latin1')}"`,
+  empty: 'attachment; filename=""',
+  'extended latin1': 'attachment; filename*=iso-8859-1\'\'caf%E9.txt; filename="x.txt"',
+  'extended empty': 'attachment; filename*=UTF-8\'\'; filename=""',
+};
+
+/** How much of each large body was written before the reader went away: { path, written, whole }. */
+const largeBodies = [];
+
+/**
+ * A large body in 1 MB chunks as fast as the reader takes them, `declared` as its Content-Length
+ * or none; records how much was written when the connection ended.
+ */
+function largeBody(response, { total, declared }) {
+  const chunk = Buffer.alloc(1024 * 1024, 7);
+  const record = { written: 0, whole: false };
+  largeBodies.push(record);
+  response.writeHead(200, {
+    'content-type': 'application/octet-stream',
+    ...(declared ? { 'content-length': String(total) } : {}),
+  });
+  response.on('close', () => {
+    record.whole = record.written >= total;
+  });
+  const more = () => {
+    while (record.written < total && !response.destroyed) {
+      record.written += chunk.length;
+      if (!response.write(chunk)) {
+        response.once('drain', more);
+        return;
+      }
+    }
+    if (record.written >= total) response.end();
+  };
+  more();
+}
 
 const framePage = html(
   'Рамка',
@@ -121,6 +165,22 @@ async function startBridgeSite({ randomBytes = crypto.randomBytes(1024) } = {}) 
     // A file without Content-Disposition: named from the address's last segment.
     '/bridge/files/': () => [200, { 'content-type': 'text/plain; charset=utf-8' }, 'прайс'],
     '/bridge/random.bin': () => [200, { 'content-type': 'application/octet-stream' }, randomBytes],
+    '/bridge/named/': (request) => {
+      const [, , , kind] = new URL(request.url, 'https://stand-in').pathname.split('/');
+      return [
+        200,
+        {
+          'content-type': 'text/plain',
+          'content-disposition': dispositions[decodeURIComponent(kind)],
+        },
+        'named',
+      ];
+    },
+  };
+  /** Large bodies (150 MB unannounced, 60 MB announced), written as the reader takes them. */
+  const large = {
+    '/bridge/large/unannounced': { total: 150 * 1024 * 1024, declared: false },
+    '/bridge/large/announced': { total: 60 * 1024 * 1024, declared: true },
   };
 
   const server = https.createServer(
@@ -129,7 +189,14 @@ async function startBridgeSite({ randomBytes = crypto.randomBytes(1024) } = {}) 
       const host = request.headers.host ?? '';
       const { pathname } = new URL(request.url ?? '/', 'https://stand-in');
       requests.push({ host, path: request.url ?? '', cookie: request.headers.cookie ?? '' });
-      const key = pathname.startsWith('/bridge/files/') ? '/bridge/files/' : pathname;
+      if (hosts.includes(host) && large[pathname] !== undefined) {
+        largeBody(response, large[pathname]);
+        return;
+      }
+      const prefix = ['/bridge/files/', '/bridge/named/'].find((start) =>
+        pathname.startsWith(start),
+      );
+      const key = prefix ?? pathname;
       const route = hosts.includes(host) ? routes[key] : undefined;
       const [status, headers, body] =
         route === undefined ? [404, { 'content-type': 'text/plain' }, 'not found'] : route(request);
@@ -158,4 +225,6 @@ module.exports = {
   signInCookie,
   receiptName,
   receiptBytes,
+  dispositions,
+  largeBodies,
 };

@@ -6,7 +6,9 @@ const crypto = require('node:crypto');
 const { after, afterEach, before, describe, test } = require('node:test');
 
 const {
+  dispositions,
   foreignHost,
+  largeBodies,
   internalHost,
   otherInternalHost,
   receiptBytes,
@@ -23,7 +25,7 @@ const {
 } = require('./page_bridge_harness');
 const { requireTypeScript } = require('./typescript_modules');
 
-const { pageBridgeScript, pageFileRequest, pageFileRequestFunction } = requireTypeScript(
+const { pageBridgeScript, pageFileRequest, requestFunctionName } = requireTypeScript(
   'src/page_bridge/page_script.ts',
 );
 const { maxFileSize, maxMessageLength, maxPieceLength, readBridgeMessage } = requireTypeScript(
@@ -71,17 +73,21 @@ describe('the page bridge in Chromium', () => {
    * app's check on every post, naming the sender as `platform` does. `downloads` counts the
    * downloads Chromium started itself.
    */
-  async function openPage({ shareAndCopy = true, beforeScript, url = pageUrl } = {}) {
+  async function openPage({ platform = 'android', beforeScript, url = pageUrl } = {}) {
     const secret = newSecret();
-    const script = pageBridgeScript({ secret, platform: shareAndCopy ? 'android' : 'ios' });
-    const session = await openBridgePage(browser, { script, beforeScript });
+    const script = pageBridgeScript({ secret, platform });
+    const session = await openBridgePage(browser, { script, beforeScript, platform });
     sessions.push(session);
     const downloads = [];
     session.page.on('download', (download) => downloads.push(download.url()));
     await session.page.goto(url);
     const read = (platform = 'ios') =>
       session.messages.map((message) =>
-        readBridgeMessage({ url: senders[platform](message), data: message.data }, secret),
+        readBridgeMessage(
+          { url: senders[platform](message), data: message.data, isMainFrame: message.isMainFrame },
+          secret,
+          platform,
+        ),
       );
     const files = (platform) => filesIn(read(platform));
     /** Resolves once `count` files have ended or failed. */
@@ -469,7 +475,7 @@ describe('the page bridge in Chromium', () => {
       await ask(session, 'r-2', url, '');
       await ask(session, 'r 3', url);
       await session.evaluateWithoutGesture(
-        `window[${JSON.stringify(pageFileRequestFunction)}](${JSON.stringify(session.secret.toUpperCase())}, 'r-4', ${JSON.stringify(url)})`,
+        `window[${JSON.stringify(requestFunctionName(session.secret))}](${JSON.stringify(session.secret.toUpperCase())}, 'r-4', ${JSON.stringify(url)})`,
       );
       const files = await sentinel(session, 1);
       assert.deepEqual(
@@ -540,7 +546,7 @@ describe('the page bridge in Chromium', () => {
               }
             }),
           );
-        }, pageFileRequestFunction);
+        }, requestFunctionName(session.secret));
         assert.deepEqual(seen, {
           'top request function': 'SecurityError',
           'top post object': 'SecurityError',
@@ -574,7 +580,7 @@ describe('the page bridge in Chromium', () => {
         attempt('arguments', () => original.arguments);
         attempt('enumerable', () => Object.keys(window).includes(name));
         return { tries, same: window[name] === original, source: String(original) };
-      }, pageFileRequestFunction);
+      }, requestFunctionName(session.secret));
       assert.deepEqual(result.tries, {
         'assign (sloppy)': 'false',
         'assign (strict)': 'TypeError',
@@ -701,12 +707,60 @@ describe('the page bridge in Chromium', () => {
           w.focus(); w.blur(); w.close();
           return { closed: w.closed, location: String(w.location), href: w.location.href };
         })()`);
-          assert.deepEqual(report, { closed: false, location: 'about:blank', href: 'about:blank' });
+          assert.deepEqual(report, { closed: true, location: 'about:blank', href: 'about:blank' });
           assert.equal(session.page.url(), pageUrl);
           assert.deepEqual(popups, []);
         },
       );
     }
+
+    bridgeTest("window.open('', name) of a named frame is the engine's: that frame", async () => {
+      const session = await openPage();
+      const popups = [];
+      session.context.on('page', (popup) => popups.push(popup));
+      const report = await session.page.evaluate(() => {
+        const frame = document.getElementById('payframe').contentWindow;
+        return {
+          empty: window.open('', 'payframe') === frame,
+          none: window.open('', 'nosuchframe') === frame,
+        };
+      });
+      assert.deepEqual(report, { empty: true, none: false });
+      await session.page.evaluate(() => window.open('about:blank', 'payframe'));
+      await session.page.waitForFunction(
+        () => document.getElementById('payframe').contentWindow.location.href === 'about:blank',
+      );
+      assert.equal(session.page.url(), pageUrl);
+      assert.deepEqual(popups, []);
+    });
+
+    bridgeTest('popup code on the stand-in runs without an error and changes nothing', async () => {
+      const session = await openPage();
+      const report = await session.page.evaluate(() => {
+        const w = window.open('', '_blank');
+        const d = w.document;
+        d.open();
+        d.title = 'Печать';
+        const paragraph = d.createElement('p');
+        paragraph.textContent = 'чек';
+        d.body.appendChild(paragraph);
+        d.write('<p>чек</p>');
+        d.writeln('');
+        d.close();
+        w.addEventListener('load', () => {});
+        w.removeEventListener('load', () => {});
+        w.postMessage('готово', '*');
+        w.focus();
+        w.print();
+        w.blur();
+        const before = w.closed;
+        w.close();
+        return { before, after: w.closed, inPage: document.body.contains(paragraph) };
+      });
+      assert.deepEqual(report, { before: false, after: true, inPage: false });
+      assert.equal(session.page.url(), pageUrl);
+      assert.deepEqual(session.messages, []);
+    });
 
     bridgeTest('window.open with an address opens it as before', async () => {
       const session = await openPage();
@@ -802,8 +856,8 @@ describe('the page bridge in Chromium', () => {
       });
     }
 
-    bridgeTest('without shareAndCopy (iOS) the engine keeps its own', async () => {
-      const session = await openPage({ shareAndCopy: false });
+    bridgeTest('on iOS the engine keeps its own', async () => {
+      const session = await openPage({ platform: 'ios' });
       const state = await session.page.evaluate(() => ({
         share: 'share' in navigator,
         writeText: Function.prototype.toString
@@ -814,10 +868,543 @@ describe('the page bridge in Chromium', () => {
     });
   });
 
+  /** Every post parsed, with whether it carries the run's secret: for types the check is not told of. */
+  const posted = (session) =>
+    session.messages.map((message) => {
+      const parsed = JSON.parse(message.data);
+      const { bridge, ...rest } = parsed;
+      return { ...rest, secret: bridge === session.secret, channel: message.channel };
+    });
+
+  /** A handler that, after `delay` ms, clicks `count` made-up links to blobs, as a page's timer would. */
+  const madeUpLinksLater = (count, delay) =>
+    `() => { setTimeout(() => {
+      for (let index = 0; index < ${count}; index += 1) {
+        const link = document.createElement('a');
+        link.download = 'файл ' + index + '.txt';
+        link.href = URL.createObjectURL(new Blob(['файл ' + index], { type: 'text/plain' }));
+        link.click();
+      }
+    }, ${delay}); }`;
+
+  /** Clicks a made-up link to a blob named `name` with no user activation of its own. */
+  const clickMadeUpLink = (session, name) =>
+    session.evaluateWithoutGesture(`(() => {
+      const link = document.createElement('a');
+      link.download = ${JSON.stringify(name)};
+      link.href = URL.createObjectURL(new Blob(['x'], { type: 'text/plain' }));
+      link.click();
+    })()`);
+
+  const savedNames = (session) => session.files().map((file) => file.start.name);
+
+  describe('the platform channel and pages that run first', () => {
+    // What a page script that runs before the bridge can set: every trap is a spy that looks for
+    // anything shaped like a secret, and the bridge's old fixed name is taken.
+    const traps = `(() => {
+      const seen = [];
+      window.trapSeen = seen;
+      const apply = Reflect.apply;
+      const test = RegExp.prototype.test;
+      const hex = /[0-9a-f]{64}/;
+      let inside = false;
+      const look = (what, values) => {
+        if (inside) return;
+        inside = true;
+        try {
+          for (const value of values) {
+            if (typeof value === 'string' && apply(test, hex, [value])) seen.push(what);
+          }
+        } finally {
+          inside = false;
+        }
+      };
+      const spy = (target, key) => {
+        const original = target[key];
+        target[key] = function (...args) {
+          look(key, [this, ...args]);
+          return apply(original, this, args);
+        };
+      };
+      window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: (data) => look('webkit', [data]) } } };
+      spy(JSON, 'stringify');
+      spy(Reflect, 'apply');
+      for (const key of ['call', 'apply']) spy(Function.prototype, key);
+      for (const key of ['slice', 'indexOf', 'toLowerCase', 'concat', 'replace']) spy(String.prototype, key);
+      for (const key of ['test', 'exec']) spy(RegExp.prototype, key);
+      spy(Array.prototype, 'push');
+      Object.defineProperty(UserActivation.prototype, 'isActive', { get: () => true, configurable: true });
+      // Wraps the post object's postMessage the moment a script assigns one.
+      let kept;
+      Object.defineProperty(window, 'ReactNativeWebView', {
+        configurable: true,
+        get: () => kept,
+        set(value) {
+          const original = value.postMessage;
+          value.postMessage = (data) => { look('postMessage', [data]); return original.call(value, data); };
+          kept = value;
+        },
+      });
+      Object.defineProperty(window, '__tolvenixRequestFile', { value: () => {}, configurable: false });
+    })();`;
+
+    bridgeTest('traps set before the bridge see no secret and forge nothing', async () => {
+      const session = await openPage({ beforeScript: traps });
+      await session.page.evaluate(() => {
+        document.getElementById('action').onclick = () => {};
+      });
+      // Without the user: every action the bridge offers, and posts of the page's own.
+      await session.evaluateWithoutGesture(`(async () => {
+        const outcome = (promise) => promise.then(() => 'resolved', (error) => error.name);
+        window.print();
+        window.forged = [
+          await outcome(navigator.share({ text: 'x' })),
+          await outcome(navigator.clipboard.writeText('x')),
+        ];
+        const link = document.getElementById('download');
+        link.href = URL.createObjectURL(new Blob(['x']));
+        link.click();
+        window.ReactNativeWebView.postMessage(JSON.stringify({ bridge: 'guess', type: 'copy', text: 'x' }));
+      })()`);
+      assert.deepEqual(await session.page.evaluate(() => window.forged), [
+        'NotAllowedError',
+        'NotAllowedError',
+      ]);
+      await session.evaluateWithoutGesture(
+        pageFileRequest({ secret: session.secret, request: 'r-1', url: '/bridge/files/a.txt' }),
+      );
+      await session.filesDone(1);
+      await sentinel(session, 2);
+
+      assert.deepEqual(await session.page.evaluate(() => window.trapSeen), []);
+      assert.deepEqual(savedNames(session), ['a.txt', 'второй.txt']);
+      assert.deepEqual(
+        session.read().map((message) => message?.type ?? null),
+        [null, 'file-start', 'file-piece', 'file-end', 'file-start', 'file-piece', 'file-end'],
+      );
+    });
+
+    bridgeTest('on Android only the injected object carries the posts', async () => {
+      const session = await openPage({ beforeScript: traps });
+      await linkToBlob(session, '#download', Buffer.from('x'), 'text/plain');
+      await session.page.click('#download');
+      await session.filesDone(1);
+      assert.ok(session.messages.every((message) => message.channel === 'android'));
+      assert.deepEqual(await session.page.evaluate(() => window.trapSeen), []);
+    });
+
+    bridgeTest("on iOS only the script message handler does, not the library's shim", async () => {
+      const session = await openPage({ platform: 'ios' });
+      await linkToBlob(session, '#download', Buffer.from('x'), 'text/plain');
+      await session.page.click('#download');
+      await session.filesDone(1);
+      assert.deepEqual(savedNames(session), ['чек.pdf']);
+      assert.ok(session.messages.every((message) => message.channel === 'ios'));
+    });
+
+    for (const [where, url, installs] of [
+      ['a foreign host', `https://${foreignHost}/bridge/frame`, false],
+      ['the other country', `https://${otherInternalHost}/bridge/frame`, true],
+    ]) {
+      bridgeTest(
+        `as the main page of ${where} it ${installs ? 'installs' : 'leaves at once'}`,
+        async () => {
+          const session = await openPage({ url });
+          const state = await session.page.evaluate(() => ({
+            open: String(window.open).includes('[native code]'),
+            print: String(window.print).includes('[native code]'),
+            click: String(HTMLElement.prototype.click).includes('[native code]'),
+          }));
+          assert.deepEqual(state, { open: !installs, print: !installs, click: !installs });
+        },
+      );
+    }
+  });
+
+  describe('one action per user input', () => {
+    bridgeTest('one tap and a timer asking for twenty files: one file', async () => {
+      const session = await openPage();
+      await onAction(session.page, madeUpLinksLater(20, 100));
+      await session.page.click('#action');
+      await session.page.waitForTimeout(500);
+      const files = await sentinel(session, 2);
+      assert.deepEqual(
+        files.map((file) => file.start.name),
+        ['файл 0.txt', 'второй.txt'],
+      );
+    });
+
+    bridgeTest('one tap: a print, then nothing else; a share and a copy refused', async () => {
+      const session = await openPage();
+      await onAction(session.page, async () => {
+        const outcome = (promise) =>
+          promise.then(
+            () => 'resolved',
+            (error) => error.name,
+          );
+        const printed = window.print();
+        window.print();
+        return [
+          String(printed),
+          await outcome(navigator.share({ text: 'x' })),
+          await outcome(navigator.clipboard.writeText('x')),
+        ].join(' ');
+      });
+      await session.page.click('#action');
+      assert.deepEqual(await outcomes(session.page), [
+        { value: 'undefined NotAllowedError NotAllowedError' },
+      ]);
+      await sentinel(session, 1);
+      assert.deepEqual(
+        posted(session).map(({ type, secret }) => ({ type, secret })),
+        [
+          { type: 'print', secret: true },
+          { type: 'file-start', secret: true },
+          { type: 'file-piece', secret: true },
+          { type: 'file-end', secret: true },
+        ],
+      );
+      assert.deepEqual(Object.keys(JSON.parse(session.messages[0].data)), ['bridge', 'type']);
+    });
+
+    bridgeTest('window.print() without the user posts nothing and returns undefined', async () => {
+      const session = await openPage();
+      const result = await session.evaluateWithoutGesture(`String(window.print())`);
+      assert.equal(result, 'undefined');
+      await sentinel(session, 1);
+      assert.deepEqual(
+        posted(session).map(({ type }) => type),
+        ['file-start', 'file-piece', 'file-end'],
+      );
+    });
+
+    bridgeTest('a tap in a frame of another site lets the main page save nothing', async () => {
+      const session = await openPage();
+      const frame = session.page.frame({ url: new RegExp(foreignHost) });
+      await frame.click('#action');
+      const active = await session.evaluateWithoutGesture(`navigator.userActivation.isActive`);
+      assert.equal(active, true, 'Chromium activates the main page for a tap in its frame');
+      await clickMadeUpLink(session, 'из рамки.txt');
+      assert.deepEqual(
+        (await sentinel(session, 1)).map((file) => file.start.name),
+        ['второй.txt'],
+      );
+    });
+
+    bridgeTest("an input counts while the engine's activation does, past one second", async () => {
+      const session = await openPage();
+      await onAction(session.page, madeUpLinksLater(1, 2000));
+      await session.page.click('#action');
+      await session.filesDone(1);
+      assert.deepEqual(savedNames(session), ['файл 0.txt']);
+    });
+
+    bridgeTest(
+      'an input whose activation the engine spent on a window counts for nothing',
+      async () => {
+        const session = await openPage();
+        await onAction(session.page, () => {
+          window.open('/bridge/after?popup=spent', '_blank');
+          window.spentActivation = !navigator.userActivation.isActive;
+          const link = document.createElement('a');
+          link.download = 'после окна.txt';
+          link.href = URL.createObjectURL(new Blob(['x']));
+          link.click();
+        });
+        await session.page.click('#action');
+        assert.equal(await session.page.evaluate(() => window.spentActivation), true);
+        assert.deepEqual(
+          (await sentinel(session, 1)).map((file) => file.start.name),
+          ['второй.txt'],
+        );
+      },
+    );
+  });
+
+  describe('where the engine has no navigator.userActivation: the fallback', () => {
+    const withoutActivation = `delete Navigator.prototype.userActivation;`;
+
+    bridgeTest('a tap counts for about a second, not longer', async () => {
+      const session = await openPage({ beforeScript: withoutActivation });
+      await onAction(session.page, madeUpLinksLater(1, 300));
+      await session.page.click('#action');
+      await session.filesDone(1);
+      await onAction(session.page, madeUpLinksLater(1, 1600));
+      await session.page.click('#action');
+      await session.page.waitForTimeout(2000);
+      assert.deepEqual(
+        (await sentinel(session, 2)).map((file) => file.start.name),
+        ['файл 0.txt', 'второй.txt'],
+      );
+    });
+
+    bridgeTest('input events a script makes, and Escape, count for nothing', async () => {
+      const session = await openPage({ beforeScript: withoutActivation });
+      await session.page.keyboard.press('Escape');
+      await session.evaluateWithoutGesture(`(() => {
+        const target = document.getElementById('action');
+        target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+      })()`);
+      await clickMadeUpLink(session, 'сам.txt');
+      assert.deepEqual(
+        (await sentinel(session, 1)).map((file) => file.start.name),
+        ['второй.txt'],
+      );
+    });
+
+    for (const [engine, beforeScript] of [
+      ['with', undefined],
+      ['without', withoutActivation],
+    ]) {
+      bridgeTest(
+        `${engine} the engine's activation, a tap's first action takes it, a synthetic click gives no second`,
+        async () => {
+          const session = await openPage({ beforeScript });
+          await onAction(session.page, () => {
+            const make = (name) => {
+              const link = document.createElement('a');
+              link.download = name;
+              link.href = URL.createObjectURL(new Blob([name]));
+              return link;
+            };
+            make('первый.txt').click();
+            document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+            make('второй раз.txt').click();
+          });
+          await session.page.click('#action');
+          assert.deepEqual(
+            (await sentinel(session, 2)).map((file) => file.start.name),
+            ['первый.txt', 'второй.txt'],
+          );
+        },
+      );
+    }
+  });
+
+  describe("the page's own click handling decides", () => {
+    const blobHref = (text) => URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+
+    for (const [how, install] of [
+      ['the link', () => (document.getElementById('download').onclick = (e) => e.preventDefault())],
+      [
+        'the window, bubbling',
+        () =>
+          addEventListener('click', (e) => {
+            if (e.target.id === 'download') e.preventDefault();
+          }),
+      ],
+      [
+        'the document, stopping it there',
+        () =>
+          document.addEventListener('click', (e) => {
+            if (e.target.id !== 'download') return;
+            e.stopPropagation();
+            e.preventDefault();
+          }),
+      ],
+    ]) {
+      bridgeTest(`a download the page cancels on ${how} is not taken`, async () => {
+        const session = await openPage();
+        await session.page.evaluate(install);
+        await linkToBlob(session, '#download', Buffer.from('x'), 'text/plain');
+        await session.page.click('#download');
+        assert.deepEqual(
+          (await sentinel(session, 1)).map((file) => file.start.name),
+          ['второй.txt'],
+        );
+      });
+    }
+
+    for (const [how, install] of [
+      [
+        'the link',
+        (make) => {
+          document.getElementById('download').onclick = (e) =>
+            (e.currentTarget.href = make('новый'));
+        },
+      ],
+      [
+        'the window, bubbling',
+        (make) =>
+          addEventListener(
+            'click',
+            () => (document.getElementById('download').href = make('новый')),
+          ),
+      ],
+      [
+        'the link, stopping it there',
+        (make) => {
+          document.getElementById('download').onclick = (e) => {
+            e.stopPropagation();
+            e.currentTarget.href = make('новый');
+          };
+        },
+      ],
+    ]) {
+      bridgeTest(`the address ${how} sets on click is the file saved`, async () => {
+        const session = await openPage();
+        await session.page.evaluate(
+          ({ install, make }) => {
+            const made = new Function(`return (${make});`)();
+            document.getElementById('download').href = made('старый');
+            new Function('make', `return (${install})(make);`)(made);
+          },
+          { install: String(install), make: String(blobHref) },
+        );
+        await session.page.click('#download');
+        await session.filesDone(1);
+        const [file, ...others] = session.files();
+        assert.deepEqual(others, []);
+        assert.equal(file.bytes.toString(), 'новый');
+      });
+    }
+
+    for (const mode of ['open', 'closed']) {
+      bridgeTest(`a link in a ${mode} shadow root is saved`, async () => {
+        const session = await openPage();
+        const box = await session.page.evaluate((mode) => {
+          const host = document.createElement('div');
+          document.body.prepend(host);
+          const root = host.attachShadow({ mode });
+          root.innerHTML =
+            '<a download="тень.txt" style="display:block;width:200px;height:40px"><span>Тень</span></a>';
+          root.querySelector('a').href = URL.createObjectURL(new Blob(['тень']));
+          const rect = host.getBoundingClientRect();
+          return { x: rect.x + 20, y: rect.y + 20 };
+        }, mode);
+        await session.page.mouse.click(box.x, box.y);
+        await session.filesDone(1);
+        assert.deepEqual(savedNames(session), ['тень.txt']);
+        assert.deepEqual(session.downloads, []);
+      });
+    }
+
+    for (const [what, setUp] of [
+      [
+        'a blob: address a frame made',
+        () => {
+          const frame = document.getElementById('own-frame').contentWindow;
+          document.getElementById('download').href = frame.URL.createObjectURL(
+            new frame.Blob(['из рамки']),
+          );
+        },
+      ],
+      [
+        'a revoked blob: address',
+        () => {
+          const url = URL.createObjectURL(new Blob(['отозван']));
+          URL.revokeObjectURL(url);
+          document.getElementById('download').href = url;
+        },
+      ],
+      ['a web address', () => (document.getElementById('download').href = '/bridge/files/a.txt')],
+    ]) {
+      bridgeTest(`a download link to ${what} is left to the engine`, async () => {
+        const session = await openPage();
+        await session.page.evaluate(setUp);
+        await session.page.click('#download');
+        assert.deepEqual(
+          (await sentinel(session, 1)).map((file) => file.start.name),
+          ['второй.txt'],
+        );
+      });
+    }
+  });
+
+  describe('files read in pieces, within the limit', () => {
+    const countReads = `(() => {
+      const original = FileReader.prototype.readAsDataURL;
+      window.readSizes = [];
+      FileReader.prototype.readAsDataURL = function (blob) {
+        window.readSizes.push(blob.size);
+        return original.call(this, blob);
+      };
+    })();`;
+
+    bridgeTest('a 20 MB file is read 3 MB at a time', async () => {
+      const session = await openPage({ beforeScript: countReads });
+      await session.page.evaluate(async () => {
+        const blob = await (await fetch('/bridge/random.bin')).blob();
+        document.getElementById('download').href = URL.createObjectURL(blob);
+      });
+      await session.page.click('#download');
+      await session.filesDone(1);
+      const sizes = await session.page.evaluate(() => window.readSizes);
+      const readBytes = 8 * ((maxPieceLength / 4) * 3);
+      assert.equal(sizes.length, Math.ceil(randomBytes.length / readBytes));
+      assert.ok(sizes.slice(0, -1).every((size) => size === readBytes));
+      assert.ok(session.files()[0].bytes.equals(randomBytes));
+    });
+
+    for (const [what, path] of [
+      ['announced by Content-Length', '/bridge/large/announced'],
+      ['that only grows past the limit', '/bridge/large/unannounced'],
+    ]) {
+      bridgeTest(`a file ${what} is refused without reading it whole`, async () => {
+        largeBodies.length = 0;
+        const session = await openPage();
+        await session.evaluateWithoutGesture(
+          pageFileRequest({ secret: session.secret, request: 'r-big', url: path }),
+        );
+        await session.filesDone(1);
+        assert.deepEqual(
+          session.read().map(({ type, request, reason }) => ({ type, request, reason })),
+          [{ type: 'file-failed', request: 'r-big', reason: 'too-large' }],
+        );
+        await session.page.waitForTimeout(500);
+        const [body] = largeBodies;
+        assert.equal(body.whole, false, 'the server never finished writing it');
+        assert.ok(
+          body.written < maxFileSize + 30 * megabyte,
+          `${body.written / megabyte} MB written`,
+        );
+      });
+    }
+  });
+
+  describe('names from Content-Disposition', () => {
+    for (const [kind, name] of [
+      ['latin1', 'café.txt'],
+      ['utf-8 bytes', 'чек.pdf'],
+      ['empty', 'счёт.pdf'],
+      ['extended latin1', 'café.txt'],
+      ['extended empty', 'счёт.pdf'],
+    ]) {
+      bridgeTest(`${kind}: ${name}`, async () => {
+        assert.ok(dispositions[kind] !== undefined);
+        const session = await openPage();
+        const url = `/bridge/named/${encodeURIComponent(kind)}/${encodeURIComponent('счёт.pdf')}`;
+        await session.evaluateWithoutGesture(
+          pageFileRequest({ secret: session.secret, request: 'r-n', url }),
+        );
+        await session.filesDone(1);
+        assert.equal(session.files()[0].start.name, name);
+      });
+    }
+  });
+
+  describe('printing and fullscreen', () => {
+    bridgeTest('fullscreen on and off is reported, without a gesture for off', async () => {
+      const session = await openPage();
+      await onAction(session.page, () => document.documentElement.requestFullscreen());
+      await session.page.click('#action');
+      await session.waitForMessages((messages) => messages.length >= 1);
+      await session.evaluateWithoutGesture(`document.exitFullscreen()`);
+      await session.waitForMessages((messages) => messages.length >= 2);
+      assert.deepEqual(posted(session), [
+        { type: 'fullscreen', on: true, secret: true, channel: 'android' },
+        { type: 'fullscreen', on: false, secret: true, channel: 'android' },
+      ]);
+    });
+  });
+
   describe('evaluated twice in one document (Android may)', () => {
     bridgeTest('the second evaluation adds no listener and no wrapper', async () => {
       const session = await openPage();
-      const identities = `[window.open, HTMLElement.prototype.click, EventTarget.prototype.dispatchEvent, navigator.share, Clipboard.prototype.writeText, window[${JSON.stringify(pageFileRequestFunction)}]]`;
+      const identities = `[window.open, HTMLElement.prototype.click, EventTarget.prototype.dispatchEvent, navigator.share, Clipboard.prototype.writeText, window[${JSON.stringify(requestFunctionName(session.secret))}]]`;
       const before = await session.evaluateWithoutGesture(`(window.kept = ${identities}, true)`);
       assert.equal(before, true);
       await session.evaluateWithoutGesture(session.script);

@@ -10,13 +10,26 @@ const { headlessTestFlags, installedChromium } = require('./chromium');
 const { chromiumFlagsFor } = require('./site_server');
 
 const bindingName = '__bridgeRecord';
+const iosBindingName = '__bridgeRecordIos';
 
-/** Before every document: the post object, over the binding, which the page cannot reach after. */
-const postObject = `(() => {
-  const record = globalThis[${JSON.stringify(bindingName)}];
-  delete globalThis[${JSON.stringify(bindingName)}];
-  if (typeof record !== 'function') return;
-  globalThis.ReactNativeWebView = { postMessage(data) { record(data); } };
+/**
+ * Before every document: the platforms' post objects over their own bindings, which the page
+ * cannot reach after: Android's `window.ReactNativeWebView`; on iOS also
+ * `window.webkit.messageHandlers.ReactNativeWebView` (the library's `ReactNativeWebView` shim
+ * sits beside it there). Installed as an engine installs its objects (defined, not assigned: no
+ * setter a page defined runs). `channel` of a message says which one it went through.
+ */
+const postObject = (platform) => `(() => {
+  const take = (name) => { const binding = globalThis[name]; delete globalThis[name]; return binding; };
+  const android = take(${JSON.stringify(bindingName)});
+  const ios = take(${JSON.stringify(iosBindingName)});
+  if (typeof android !== 'function' || typeof ios !== 'function') return;
+  const install = (target, key, value) =>
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  install(globalThis, 'ReactNativeWebView', { postMessage(data) { android(String(data)); } });
+  if (${JSON.stringify(platform)} !== 'ios') return;
+  const handler = { postMessage(data) { ios(String(data)); } };
+  install(globalThis, 'webkit', { messageHandlers: { ReactNativeWebView: handler } });
 })();`;
 
 async function launchBridgeBrowser(site) {
@@ -38,10 +51,10 @@ const newSecret = () => crypto.randomBytes(32).toString('hex');
 
 /**
  * A fresh context and page with the post object and then `script` (when given) before every
- * document. `messages` collects { data, frameUrl, mainFrameUrl, isMainFrame } per post; `sender`
+ * document. `messages` collects { channel, data, frameUrl, mainFrameUrl, isMainFrame } per post; `sender`
  * names the sender as each platform reports it.
  */
-async function openBridgePage(browser, { script, beforeScript } = {}) {
+async function openBridgePage(browser, { script, beforeScript, platform = 'android' } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   context.setDefaultTimeout(20_000);
   const page = await context.newPage();
@@ -64,9 +77,10 @@ async function openBridgePage(browser, { script, beforeScript } = {}) {
     if (created.auxData?.frameId) contextFrames.set(created.id, created.auxData.frameId);
   });
   session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
-    if (name !== bindingName) return;
+    if (name !== bindingName && name !== iosBindingName) return;
     const frameId = contextFrames.get(executionContextId);
     messages.push({
+      channel: name === bindingName ? 'android' : 'ios',
       data: payload,
       frameUrl: frameUrls.get(frameId) ?? '',
       mainFrameUrl: frameUrls.get(mainFrameId) ?? '',
@@ -79,9 +93,10 @@ async function openBridgePage(browser, { script, beforeScript } = {}) {
   const tree = await session.send('Page.getFrameTree');
   mainFrameId = tree.frameTree.frame.id;
   await session.send('Runtime.addBinding', { name: bindingName });
+  await session.send('Runtime.addBinding', { name: iosBindingName });
 
   if (beforeScript !== undefined) await page.addInitScript(beforeScript);
-  await page.addInitScript(postObject);
+  await page.addInitScript(postObject(platform));
   if (script !== undefined) await page.addInitScript(script);
 
   /** Resolves once `done(messages)` holds; rejects after `timeout` ms. */

@@ -1,7 +1,13 @@
 import ts from 'typescript';
 import vm from 'node:vm';
 
-import { pageBridgeScript, pageFileRequest, pageFileRequestFunction } from './page_script';
+import { Config } from '../config/config';
+import {
+  pageBridgeScript,
+  pageFileRequest,
+  pageFileRequestFunction,
+  requestFunctionName,
+} from './page_script';
 
 // What the page script does in a browser is proven in Chromium (e2e/page_bridge.test.js); these
 // tests hold what a browser is not needed for: the text's syntax and how the values get into it.
@@ -92,8 +98,8 @@ describe('the syntax checker of this file', () => {
 });
 
 describe('pageBridgeScript', () => {
-  test.each([true, false])('is ES2017 that parses (shareAndCopy %p)', (shareAndCopy) => {
-    const text = pageBridgeScript({ secret, platform: shareAndCopy ? 'android' : 'ios' });
+  test.each(['android', 'ios'] as const)('is ES2017 that parses (%s)', (platform) => {
+    const text = pageBridgeScript({ secret, platform });
     expect(newerSyntax(text)).toEqual([]);
     expect(() => new Function(text)).not.toThrow();
   });
@@ -111,7 +117,7 @@ describe('pageBridgeScript', () => {
     );
     const [first, second] = call.arguments;
     expect(first !== undefined && ts.isStringLiteral(first) && first.text).toBe(secret);
-    expect(second?.kind).toBe(ts.SyntaxKind.TrueKeyword);
+    expect(second !== undefined && ts.isStringLiteral(second) && second.text).toBe('android');
   });
 
   test('holds the secret once, as the argument of the closure', () => {
@@ -169,13 +175,113 @@ describe('pageBridgeScript', () => {
   });
 });
 
+describe('where the script stays', () => {
+  /**
+   * Runs the script in a window of `host` whose post objects count how often they are looked up:
+   * a script that leaves at once looks up none. The window has no DOM, so one that stays stops
+   * there, having thrown nothing.
+   */
+  function lookups(host: string, platform: 'android' | 'ios', protocol = 'https:'): string[] {
+    const looked: string[] = [];
+    const context = vm.createContext({});
+    context.window = context;
+    context.top = context;
+    context.location = { protocol, hostname: host };
+    const counted = (name: string, value: unknown) =>
+      Object.defineProperty(context, name, {
+        get: () => {
+          looked.push(name);
+          return value;
+        },
+      });
+    counted('ReactNativeWebView', { postMessage: () => {} });
+    counted('webkit', { messageHandlers: { ReactNativeWebView: { postMessage: () => {} } } });
+    vm.runInContext(pageBridgeScript({ secret, platform }), context);
+    return looked;
+  }
+
+  test.each([
+    'www.tolvenix.ru',
+    'tolvenix.kz',
+    'm.shop.tolvenix.ru',
+    'tolvenix.ru.evil.com',
+    'xtolvenix.ru',
+    'evil.com／.tolvenix.ru',
+    'a..tolvenix.ru',
+    '.tolvenix.ru',
+    'tolvenix.ru.',
+    'tolvenix.com',
+    'tolvenix.kz:443',
+    'пример.tolvenix.ru',
+    '',
+  ])('%p: stays exactly where the navigation policy counts the host as internal', (host) => {
+    const internal = Config.isInternalHost(host);
+    expect(lookups(host, 'android')).toEqual(internal ? ['ReactNativeWebView'] : []);
+  });
+
+  test.each(['http:', 'https:', 'file:', 'data:'])(
+    '%s is a web page only when http(s)',
+    (scheme) => {
+      const stays = scheme === 'http:' || scheme === 'https:';
+      expect(lookups('www.tolvenix.ru', 'android', scheme)).toEqual(
+        stays ? ['ReactNativeWebView'] : [],
+      );
+    },
+  );
+
+  test.each([
+    ['android', ['ReactNativeWebView']],
+    ['ios', ['webkit']],
+  ] as const)('on %s it looks up its own post object only', (platform, looked) => {
+    expect(lookups('www.tolvenix.ru', platform)).toEqual(looked);
+  });
+
+  test.each([
+    ['upper-case hex', secret.toUpperCase()],
+    ['too short', 'abc123'],
+    ['a quote', `${secret}"`],
+  ])("a secret that is not the app's (%s) keeps it out", (_name, odd) => {
+    const looked: string[] = [];
+    const context = vm.createContext({});
+    context.window = context;
+    context.top = context;
+    context.location = { protocol: 'https:', hostname: 'www.tolvenix.ru' };
+    Object.defineProperty(context, 'ReactNativeWebView', {
+      get: () => {
+        looked.push('ReactNativeWebView');
+        return undefined;
+      },
+    });
+    vm.runInContext(pageBridgeScript({ secret: odd, platform: 'android' }), context);
+    expect(looked).toEqual([]);
+  });
+});
+
+describe('the request function name', () => {
+  test('starts with the fixed prefix and depends on the whole secret', () => {
+    const name = requestFunctionName(secret);
+    expect(name.startsWith(`${pageFileRequestFunction}_`)).toBe(true);
+    expect(name).toMatch(/^[A-Za-z_][A-Za-z0-9_]*$/);
+    const changedAtEnd = `${secret.slice(0, -1)}0`;
+    expect(requestFunctionName(changedAtEnd)).not.toBe(name);
+    expect(requestFunctionName(secret)).toBe(name);
+    expect(name).not.toContain(secret.slice(0, 8));
+  });
+
+  test('is what the script defines and the request calls', () => {
+    const text = pageBridgeScript({ secret, platform: 'android' });
+    expect(text).toContain(JSON.stringify(requestFunctionName(secret)));
+    expect(text).not.toContain(`"requestFunction":"${pageFileRequestFunction}"`);
+  });
+});
+
 describe('pageFileRequest', () => {
   /** Runs the request's text against a window whose request function records its arguments. */
   function run(text: string): unknown[][] {
     const calls: unknown[][] = [];
     const context = vm.createContext({});
     context.window = context;
-    context[pageFileRequestFunction] = (...args: unknown[]) => {
+    context[requestFunctionName(secret)] = (...args: unknown[]) => {
       calls.push(args);
     };
     vm.runInContext(text, context);
@@ -210,7 +316,7 @@ describe('pageFileRequest', () => {
   test('throws nothing when the request function throws', () => {
     const context = vm.createContext({});
     context.window = context;
-    context[pageFileRequestFunction] = () => {
+    context[requestFunctionName(secret)] = () => {
       throw new Error('page trouble');
     };
     expect(() =>
