@@ -7,11 +7,10 @@
 'use strict';
 
 const assert = require('node:assert/strict');
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { after, before, describe, test } = require('node:test');
+
+const { javaUnder, observations, run, workFolder } = require('../jvm_harness');
 
 const root = path.resolve(__dirname, '..', '..');
 const MODULE = path.join(
@@ -120,34 +119,17 @@ const PATHS = [
 let work;
 let observed;
 
-function run(command, args) {
-  const result = spawnSync(command, args, { encoding: 'utf8' });
-  assert.equal(result.status, 0, `${command} ${args.join(' ')}\n${result.stdout}${result.stderr}`);
-  return result.stdout;
-}
-
 before(() => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'file-chooser-harness-'));
-  const sources = fs
-    .readdirSync(__dirname, { recursive: true })
-    .filter((file) => file.endsWith('.java'))
-    .map((file) => path.join(__dirname, file));
-  const classes = path.join(work, 'classes');
+  work = workFolder('file-chooser-harness-');
+  const sources = javaUnder(__dirname);
+  const classes = path.join(work.folder, 'classes');
   run('javac', ['-Xlint:none', '-d', classes, ...sources, MODULE]);
-  const files = path.join(work, 'files');
+  const files = path.join(work.folder, 'files');
   const lines = run('java', ['-cp', classes, 'harness.FileChooserHarness', files]);
-  observed = new Map(
-    lines
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line))
-      .map((entry) => [entry.path[0], entry]),
-  );
+  observed = observations(lines, (entry) => entry.path[0]);
 });
 
-after(() => {
-  fs.rmSync(work, { recursive: true, force: true });
-});
+after(() => work.remove());
 
 describe('the patched file chooser', () => {
   test('every path of the harness is in the table', () => {

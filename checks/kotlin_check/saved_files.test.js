@@ -6,11 +6,10 @@
 'use strict';
 
 const assert = require('node:assert/strict');
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { after, before, describe, test } = require('node:test');
+
+const { javaUnder, observations, run: runHarness, workFolder } = require('../jvm_harness');
 
 const root = path.resolve(__dirname, '..', '..');
 const SOURCE = path.join(
@@ -89,25 +88,14 @@ const FILES = [
 let work;
 let observed;
 
-function run(command, args) {
-  const result = spawnSync(command, args, {
-    encoding: 'utf8',
-    env: { ...process.env, LC_ALL: 'C.UTF-8' },
-  });
-  assert.equal(result.status, 0, `${command} ${args.join(' ')}\n${result.stdout}${result.stderr}`);
-  return result.stdout;
-}
+/** Java prints the harness's UTF-8 names as they are only under a UTF-8 locale. */
+const run = (command, args) => runHarness(command, args, { LC_ALL: 'C.UTF-8' });
 
 before(() => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'saved-files-harness-'));
-  const javaUnder = (dir) =>
-    fs
-      .readdirSync(dir, { recursive: true })
-      .filter((file) => file.endsWith('.java'))
-      .map((file) => path.join(dir, file));
-  const fakes = path.join(work, 'fakes');
-  const saver = path.join(work, 'saver');
-  const harness = path.join(work, 'harness');
+  work = workFolder('saved-files-harness-');
+  const fakes = path.join(work.folder, 'fakes');
+  const saver = path.join(work.folder, 'saver');
+  const harness = path.join(work.folder, 'harness');
   run('javac', ['-encoding', 'UTF-8', '-d', fakes, ...javaUnder(path.join(HERE, 'fakes'))]);
   run('java', [
     '-cp',
@@ -143,20 +131,12 @@ before(() => {
     '-cp',
     [classpath, harness].join(path.delimiter),
     'harness.SaveHarness',
-    path.join(work, 'files'),
+    path.join(work.folder, 'files'),
   ]);
-  observed = new Map(
-    lines
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line))
-      .map((entry) => [entry.case, entry]),
-  );
+  observed = observations(lines, (entry) => entry.case);
 });
 
-after(() => {
-  fs.rmSync(work, { recursive: true, force: true });
-});
+after(() => work.remove());
 
 describe('the save into Downloads', () => {
   test('every case of the harness is in a table', () => {
