@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Proves that the app's native code parses, where no Android SDK or Xcode can compile it:
 // - Kotlin and Swift of the local modules (every modules/**/*.kt and *.swift, found by glob, so a
-//   new module is covered when it lands), with tree-sitter grammars run in WebAssembly;
+//   new module is covered when it lands) and every Kotlin file a patch changes, with tree-sitter
+//   grammars run in WebAssembly;
 // - every Java file a patch in patches/ changes, with javac's parser alone (JavaParse.java), so the
 //   Android classes it imports need not exist;
 // - every Objective-C method a patch changes, with `clang -fsyntax-only` over the method and the
@@ -64,7 +65,10 @@ function nativeSources(root) {
   const patched = patchedFiles(root);
   const byEnding = (ending) => patched.filter((entry) => entry.file.endsWith(ending));
   return {
-    kotlin: filesUnder(modules, ['.kt', '.kts']),
+    kotlin: [
+      ...filesUnder(modules, ['.kt', '.kts']),
+      ...byEnding('.kt').map((entry) => entry.file),
+    ],
     swift: filesUnder(modules, ['.swift']),
     java: byEnding('.java').map((entry) => entry.file),
     objc: [...byEnding('.m'), ...byEnding('.mm')],

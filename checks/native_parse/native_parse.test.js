@@ -25,7 +25,8 @@ beforeEach(() => {
   fs.cpSync(path.join(root, 'modules'), path.join(work, 'modules'), { recursive: true });
   fs.cpSync(path.join(root, 'patches'), path.join(work, 'patches'), { recursive: true });
   const sources = nativeSources(root);
-  for (const file of [...sources.java, ...sources.objc.map((entry) => entry.file)]) {
+  const patchedKotlin = sources.kotlin.filter((file) => file.includes('node_modules'));
+  for (const file of [...patchedKotlin, ...sources.java, ...sources.objc.map((e) => e.file)]) {
     const copy = path.join(work, path.relative(root, file));
     fs.mkdirSync(path.dirname(copy), { recursive: true });
     fs.copyFileSync(file, copy);
@@ -66,6 +67,7 @@ describe('native parse check', () => {
         'modules/app-exit/android/src/main/java/expo/modules/appexit/AppExitModule.kt',
       ),
     );
+    assert.ok(shown(sources.kotlin).includes(`${JAVA_DIR}/RNCWebViewManagerImpl.kt`));
     assert.ok(shown(sources.swift).includes('modules/app-exit/ios/AppExitModule.swift'));
     assert.deepEqual(shown(sources.java).sort(), [
       `${JAVA_DIR}/RNCWebChromeClient.java`,
@@ -100,6 +102,12 @@ describe('native parse check', () => {
       file: JAVA,
       find: 'cancelPhotoPicker();\n            return true;',
       replacement: 'cancelPhotoPicker()\n            return true;',
+    },
+    {
+      kind: 'patched Kotlin',
+      file: `${JAVA_DIR}/RNCWebViewManagerImpl.kt`,
+      find: 'view.setInjectedJSBeforeContentLoaded(value)',
+      replacement: 'view.setInjectedJSBeforeContentLoaded(value',
     },
     {
       kind: 'patched Objective-C',
