@@ -40,6 +40,9 @@ const linkedPlatforms = {
       'page-print': androidDeclares('expo.modules.pageprint.PagePrintModule'),
     },
     sourceDir: (entry) => entry.projects[0].sourceDir,
+    // Android signs in through sign-in-tab; the Android bundle never imports expo-web-browser, whose
+    // Android part would only add an unused activity (package.json's expo.autolinking excludes it).
+    unlinked: ['expo-web-browser'],
     /** Packages whose native part reads what prebuild wrote: package -> what must be linked. */
     libraries: {
       // The activity listener that applies expo_system_ui_user_interface_style.
@@ -74,8 +77,12 @@ const linkedPlatforms = {
         (entry.modules ?? []).some((declared) => declared.class === 'PagePrintModule'),
     },
     sourceDir: (entry) => entry.pods[0].podspecDir,
+    unlinked: [],
     // iOS applies UIUserInterfaceStyle itself; only the splash screen has a native part here.
     libraries: {
+      // The authentication session of the sign-in sheet.
+      'expo-web-browser': (entry) =>
+        (entry.modules ?? []).some((declared) => declared.class === 'WebBrowserModule'),
       // Keeps the storyboard's view over the root view until the first React content.
       'expo-splash-screen': (entry) =>
         (entry.appDelegateSubscribers ?? []).includes('SplashScreenAppDelegateSubscriber'),
@@ -96,7 +103,7 @@ function resolveLinked(platform) {
 }
 
 function checkAutolinking() {
-  for (const [platform, { localModules, sourceDir, libraries }] of Object.entries(
+  for (const [platform, { localModules, sourceDir, unlinked, libraries }] of Object.entries(
     linkedPlatforms,
   )) {
     const where = `autolinking (${platform})`;
@@ -106,6 +113,14 @@ function checkAutolinking() {
     } catch (error) {
       expect(false, where, `failed: ${String(error.stderr || error.message).trim()}`);
       continue;
+    }
+    for (const name of unlinked) {
+      const library = modules.find((resolved) => resolved.packageName === name);
+      expect(
+        library === undefined,
+        where,
+        `${name} is linked, but the app uses it on no ${platform}`,
+      );
     }
     for (const [name, linked] of Object.entries(libraries)) {
       const library = modules.find((resolved) => resolved.packageName === name);
